@@ -1,0 +1,84 @@
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { fail, ok, refusals, Codes } from './envelope';
+import type { Envelope } from './envelope';
+import type { FailurePlan } from './failures';
+import { intField, textField } from './routes';
+import type { JsonObject } from './routes';
+import type { BackendState } from './state';
+import { setBalance } from './wallet';
+
+async function jsonBody(c: Context): Promise<JsonObject> {
+  try {
+    const body: unknown = await c.req.json();
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as JsonObject) : {};
+  } catch {
+    return {};
+  }
+}
+
+function readPlan(body: JsonObject): { plan: FailurePlan } | { refusal: Envelope } {
+  const path = textField(body, 'path');
+  if (!path?.startsWith('/')) return { refusal: refusals.badRequest('path must start with "/"') };
+  const plan: FailurePlan = {
+    path,
+    count: intField(body, 'count') ?? 1,
+    code: intField(body, 'code'),
+    message: textField(body, 'message'),
+    status: intField(body, 'status'),
+    delayMs: intField(body, 'delayMs'),
+  };
+  if (plan.code === undefined && plan.status === undefined && plan.delayMs === undefined)
+    return { refusal: refusals.badRequest('give code, status or delayMs') };
+  if (plan.status !== undefined && (plan.status < 200 || plan.status > 599))
+    return { refusal: refusals.badRequest('status must be 200-599') };
+  return { plan };
+}
+
+/** Test-only routes, mounted under "/__test" only in test mode. */
+export function controlRoutes(state: BackendState): Hono {
+  const routes = new Hono();
+  const answer = (c: Context, envelope: Envelope) => c.json(envelope, 200);
+
+  routes.post('/reset', (c) => {
+    state.reset();
+    return answer(c, ok(true));
+  });
+
+  routes.get('/email-code', (c) => {
+    const email = c.req.query('email') ?? '';
+    const last = state.emailCodes.lastCode(email);
+    return answer(c, ok(last && { email: email.trim().toLowerCase(), ...last }));
+  });
+
+  routes.post('/email-code/expire', async (c) => {
+    const email = textField(await jsonBody(c), 'email') ?? '';
+    return answer(c, ok(state.emailCodes.expire(email)));
+  });
+
+  routes.post('/balance', async (c) => {
+    const body = await jsonBody(c);
+    const balance = intField(body, 'balance');
+    if (balance === undefined) return answer(c, refusals.badRequest('balance must be an integer'));
+    const token = textField(body, 'token');
+    const user = token ? state.userByToken(token) : state.users.get(textField(body, 'userId') ?? '');
+    if (!user) return answer(c, fail(Codes.notFound, 'No such user'));
+    setBalance(user.wallet, balance);
+    return answer(c, ok(user.wallet));
+  });
+
+  routes.post('/fail', async (c) => {
+    const read = readPlan(await jsonBody(c));
+    if ('refusal' in read) return answer(c, read.refusal);
+    state.failures.plan(read.plan);
+    return answer(c, ok(true));
+  });
+
+  routes.get('/requests', (c) => answer(c, ok(state.requests)));
+  routes.delete('/requests', (c) => {
+    state.requests = [];
+    return answer(c, ok(true));
+  });
+
+  return routes;
+}

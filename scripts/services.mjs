@@ -1,0 +1,2 @@
+// Outside services the local run needs beside the backend (none yet).
+export async function startServices() {}
