@@ -1,0 +1,157 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { config } from '../config';
+
+// Device facilities. Where the browser has no such facility the call does nothing and leaves a
+// debug line: never a console warning or error, never a rejected promise.
+
+export interface AppInfo {
+  version: string;
+  build: string;
+}
+
+export interface DeviceDetails {
+  model: string;
+  osVersion: string;
+  platform: string;
+  /** The maker, e.g. "samsung" (empty where unknown). */
+  manufacturer?: string;
+}
+
+function unavailable(what: string, e?: unknown): void {
+  console.debug(`[device] ${what}: not available here`, e ?? '');
+}
+
+function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Calls `cb` on the visibility change that `hidden` describes (the browser's form of pause/resume). */
+function onVisibility(hidden: boolean, cb: () => void): () => void {
+  const listener = () => {
+    if (document.hidden === hidden) cb();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+function onAppEvent(event: 'pause' | 'resume', cb: () => void): () => void {
+  if (!isNative()) return onVisibility(event === 'pause', cb);
+  let removed = false;
+  let remove: (() => void) | null = null;
+  const added = event === 'pause' ? App.addListener('pause', cb) : App.addListener('resume', cb);
+  added
+    .then((handle) => {
+      if (removed) void handle.remove();
+      else remove = () => void handle.remove();
+    })
+    .catch((e: unknown) => unavailable(`${event} listener`, e));
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}
+
+export const DeviceInfo = {
+  get isNative(): boolean {
+    return isNative();
+  },
+
+  /** The app's version name and build number. */
+  async appInfo(): Promise<AppInfo> {
+    if (isNative()) {
+      try {
+        const info = await App.getInfo();
+        return { version: info.version, build: info.build };
+      } catch (e) {
+        unavailable('App.getInfo', e);
+      }
+    }
+    return { version: config.appVersion, build: config.appBuild };
+  },
+
+  /** The device model, OS release and platform ("ios", "android", "web"). */
+  async info(): Promise<DeviceDetails> {
+    try {
+      const info = await Device.getInfo();
+      return {
+        model: info.model,
+        osVersion: info.osVersion,
+        platform: info.platform,
+        manufacturer: info.manufacturer,
+      };
+    } catch (e) {
+      unavailable('Device.getInfo', e);
+      return { model: '', osVersion: '', platform: Capacitor.getPlatform() };
+    }
+  },
+
+  /** Lets the page draw under a transparent status bar with dark icons. */
+  async setStatusBarTransparent(): Promise<void> {
+    if (!isNative()) return unavailable('status bar');
+    try {
+      await StatusBar.setOverlaysWebView({ overlay: true });
+      await StatusBar.setStyle({ style: Style.Light });
+    } catch (e) {
+      unavailable('status bar', e);
+    }
+  },
+
+  /** Allows the portrait-up orientation only. */
+  async lockPortrait(): Promise<void> {
+    if (!isNative()) return unavailable('orientation lock');
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (e) {
+      unavailable('orientation lock', e);
+    }
+  },
+
+  /** Ends the app on native platforms; a browser tab cannot be closed, so nothing happens there. */
+  async exitApp(): Promise<void> {
+    if (!isNative()) return unavailable('exitApp');
+    try {
+      await App.exitApp();
+    } catch (e) {
+      unavailable('exitApp', e);
+    }
+  },
+
+  /**
+   * Opens an address outside the app: web pages in the system browser, other schemes (mail, app
+   * schemes) through the system. Callers check the scheme first. True when it was handed over.
+   */
+  async openExternal(url: string): Promise<boolean> {
+    const web = /^https?:/i.test(url);
+    try {
+      if (isNative()) {
+        if (web) await Browser.open({ url });
+        else window.location.href = url;
+        return true;
+      }
+      if (web) {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      } else {
+        window.location.href = url;
+      }
+      return true;
+    } catch (e) {
+      console.debug('[device] could not open', url, e);
+      return false;
+    }
+  },
+
+  /** Calls `cb` whenever the app comes back to the foreground; returns the unsubscribe function. */
+  onResume(cb: () => void): () => void {
+    return onAppEvent('resume', cb);
+  },
+
+  /** Calls `cb` whenever the app goes to the background; returns the unsubscribe function. */
+  onPause(cb: () => void): () => void {
+    return onAppEvent('pause', cb);
+  },
+};

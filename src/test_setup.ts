@@ -1,0 +1,27 @@
+import { afterEach, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { KvStore, MemoryKvBackend } from './platform/kv_store';
+import { Files } from './platform/files';
+import { Screen } from './platform/screen';
+import { Loading, Toast } from './platform/overlays';
+import { ControllerRegistry } from './platform/controller_registry';
+import { Global } from './platform/global';
+import { kivEventBus } from './nuv_sdk/utils/kiv_event_bus_utils';
+
+// Every test starts with an empty store and file system in memory (jsdom has no IndexedDB)
+// and a phone-sized screen (jsdom's window is 1024×768, which would count as a tablet).
+beforeEach(() => {
+  KvStore._setBackendForTests(new MemoryKvBackend());
+  Files._useMemoryBackendForTests();
+  Screen.init({ width: 390, height: 844 });
+});
+
+afterEach(() => {
+  cleanup();
+  Loading._resetForTests();
+  Toast._resetForTests();
+  ControllerRegistry._resetForTests();
+  Global.navigatorKey.current = null;
+  // No listener of one test hears the events of the next.
+  kivEventBus._resetForTests();
+});
