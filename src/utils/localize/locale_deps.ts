@@ -1,0 +1,69 @@
+import { Loading } from '../../platform/overlays';
+import { Defaults } from '../defaults';
+import { KivPushwooshManager } from '../../nuv_sdk/plugin/kiv_pushwoosh_manager';
+
+/** What the failure dialog of a language switch shows (translated); the arguments of `CommonDialog`. */
+export interface UpdateFailedDialogArgs {
+  title: string;
+  titleSize: number;
+  content: string;
+  gradientText: string;
+  outlineText: string;
+  isDark: boolean;
+  /** true for the gradient button, false for the outline one; not called on a barrier close. */
+  onTap: (value: boolean) => void;
+}
+
+/** The facilities localisation reaches outside itself; tests replace them. */
+export interface LocaleDeps {
+  /** The text of an asset under public/, e.g. "assets/other/local/ko.json". */
+  readAsset(path: string): Promise<string>;
+  /** The device's language tag, e.g. "zh-TW". */
+  deviceLanguage(): string;
+  /** Whether there is a connection at all. */
+  networkDetection(): Promise<boolean>;
+  /** Asks the server to store the user's language; true when accepted. */
+  editUserLang(code: number): Promise<boolean>;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Opens the dialog; resolves once it is open. */
+  openDialog(args: UpdateFailedDialogArgs): Promise<void>;
+  setPushLanguage(code: string): void;
+  /** "sp_now_locale": the chosen language's English name, empty when none. */
+  nowLocale(): string;
+  setNowLocale(englishName: string): void;
+  /** "sp_is_set_locale". */
+  isSetLocale(): boolean;
+  setIsSetLocale(value: boolean): void;
+}
+
+export const defaultLocaleDeps: LocaleDeps = {
+  async readAsset(path) {
+    // Relative to the document, so the app works under any base path.
+    const res = await fetch(`./${path}`);
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+    return res.text();
+  },
+  deviceLanguage: () => (typeof navigator === 'undefined' ? '' : (navigator.language ?? '')),
+  async networkDetection() {
+    const { KivUtils } = await import('../../nuv_sdk/utils/kiv_utils');
+    return KivUtils.networkDetection();
+  },
+  async editUserLang(code) {
+    const { UserInfoManager } = await import('../manager/user_info_manager');
+    return UserInfoManager.instance.editUserInfo({ lang: code });
+  },
+  showLoading: () => Loading.show(),
+  dismissLoading: () => Loading.dismiss(),
+  async openDialog(args) {
+    // Loaded on demand: the start-up path does not need the dialog kit.
+    const { showCommonDialog } = await import('../../widget/dialog/common_dialog');
+    void showCommonDialog(args);
+  },
+  setPushLanguage: (code) => KivPushwooshManager.instance.setLanguage(code),
+  // Preference writes are fire-and-forget: visible to reads at once, persisted in the background.
+  nowLocale: () => Defaults.nowLocale,
+  setNowLocale: (name) => void Defaults.setNowLocale(name),
+  isSetLocale: () => Defaults.isSetLocale,
+  setIsSetLocale: (value) => void Defaults.setIsSetLocale(value),
+};
