@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivMixPanelManager } from '../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { RecordingAnalyticsSink } from '../nuv_sdk/plugin/analytics_sink';
+import { CharacterEntity } from '../entity/character_entity';
+import { RelationEntity } from '../entity/relation_entity';
 import { AnalyticsEvent, type AnalyticsCharacter, type AnalyticsRelation } from './analytics_event';
 
 let sink: RecordingAnalyticsSink;
@@ -89,6 +91,25 @@ describe('character properties', () => {
     AnalyticsEvent.relationshipPageViewed(character({ isSelfCreated: true }));
     AnalyticsEvent.relationshipPageViewed(character({ isSelfCreated: false }));
     expect(sink.events.map((e) => e.props?.['is_self-created'])).toEqual([true, false]);
+  });
+
+  it("reads the app's own character and relation entities", () => {
+    const spy = vi.spyOn(CharacterEntity, 'signedInUserId').mockReturnValue('me');
+    const relation = Object.assign(new RelationEntity(), { type: 2, level: 29 });
+    const mine = Object.assign(new CharacterEntity(), {
+      id: 'c9',
+      creatorId: 'me',
+      userCharacterRelation: relation,
+    });
+    AnalyticsEvent.posterCover(mine);
+    expect(lastProps()).toEqual({
+      character_id: 'c9',
+      character_name: '',
+      'is_self-created': true,
+      relationship: 'family',
+      relationship_level: 'dependence',
+    });
+    spy.mockRestore();
   });
 
   it('builds "Chat Page Send" in the catalogue\'s key order with its fixed counts', () => {
