@@ -1,0 +1,83 @@
+import { ApiResp } from '../utils/http/api_resp';
+import type { JsonMap } from '../utils/http/api_resp';
+import {
+  $NoticeEntityFromJson,
+  $NoticeEntityInit,
+  $NoticeEntityToJson,
+  $NoticeListFromJson,
+  $NoticeListInit,
+  $NoticeListToJson,
+} from '../generated/json/notice_entity.g';
+
+export class NoticeEntity extends ApiResp<NoticeEntity> {
+  declare list: NoticeList[] | null;
+  declare pageNum: number | null;
+  declare pageSize: number | null;
+  declare pages: number | null;
+  declare total: number | null;
+
+  constructor() {
+    super();
+    $NoticeEntityInit(this);
+  }
+
+  static fromJson(json: JsonMap): NoticeEntity {
+    return $NoticeEntityFromJson(json);
+  }
+
+  fromMap(map: JsonMap): NoticeEntity {
+    return $NoticeEntityFromJson(map);
+  }
+
+  toJson(): JsonMap {
+    return $NoticeEntityToJson(this);
+  }
+}
+
+export class NoticeList extends ApiResp<NoticeList> {
+  declare category: string | null;
+  declare characterId: number | null;
+  declare content: string | null;
+  declare createTime: string | null;
+  declare id: number | null;
+  declare linkType: number | null;
+  declare linkUrl: string | null;
+  declare readFlag: number | null;
+  declare title: string | null;
+  declare type: number | null;
+
+  constructor() {
+    super();
+    $NoticeListInit(this);
+  }
+
+  static fromJson(json: JsonMap): NoticeList {
+    return $NoticeListFromJson(json);
+  }
+
+  fromMap(map: JsonMap): NoticeList {
+    return $NoticeListFromJson(map);
+  }
+
+  toJson(): JsonMap {
+    return $NoticeListToJson(this);
+  }
+
+  get isRead(): boolean {
+    return this.readFlag === 1;
+  }
+
+  /** The drawing style 1, 2 or 3; anything else is drawn as 1. */
+  get styleType(): 1 | 2 | 3 {
+    return this.type === 2 || this.type === 3 ? this.type : 1;
+  }
+
+  /**
+   * Month, day, hour and minute: characters 6 to 16 of "yyyy-MM-dd HH:mm…". A shorter text than that
+   * is shown as given; an empty one as nothing.
+   */
+  get shownTime(): string {
+    const t = this.createTime ?? '';
+    return t.length < 16 ? t : t.substring(5, 16);
+  }
+}

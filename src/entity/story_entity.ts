@@ -1,0 +1,31 @@
+import { ApiResp } from '../utils/http/api_resp';
+import type { JsonMap } from '../utils/http/api_resp';
+import { $StoryEntityFromJson, $StoryEntityInit, $StoryEntityToJson } from '../generated/json/story_entity.g';
+
+export class StoryEntity extends ApiResp<StoryEntity> {
+  declare coverImage: string | null;
+  declare energy: number | null;
+  declare hook: string | null;
+  declare id: number | null;
+  declare rounds: number | null;
+  declare title: string | null;
+  declare titleEn: string | null;
+  declare trialAvailable: boolean | null;
+
+  constructor() {
+    super();
+    $StoryEntityInit(this);
+  }
+
+  static fromJson(json: JsonMap): StoryEntity {
+    return $StoryEntityFromJson(json);
+  }
+
+  fromMap(map: JsonMap): StoryEntity {
+    return $StoryEntityFromJson(map);
+  }
+
+  toJson(): JsonMap {
+    return $StoryEntityToJson(this);
+  }
+}

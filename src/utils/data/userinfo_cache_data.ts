@@ -1,0 +1,45 @@
+import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { Files } from '../../platform/files';
+import { UserInfoEntity } from '../../entity/user_info_entity';
+import { cacheJson } from './data_manager';
+import { DataUtils } from './data_utils';
+
+/** The session's cached user, saved as "userinfo.json" (the same file as the "/user/info" cache). */
+export class UserinfoCacheData {
+  userInfo: UserInfoEntity = new UserInfoEntity();
+
+  static get filePath(): string {
+    return `${DataUtils.CACHE_DATA_PATH}userinfo.json`;
+  }
+
+  /** Replaces the cached user with the one in the file, when the file holds one. */
+  async loadData(): Promise<void> {
+    const text = await DataUtils.readAsString(UserinfoCacheData.filePath);
+    if (text === '') return;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+        this.userInfo = UserInfoEntity.fromJson(json as Record<string, unknown>);
+      }
+    } catch (e) {
+      logger.d('userinfo.json could not be read', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** Replaces the cached user and saves it; true when the file was written. */
+  updateData(user: UserInfoEntity): Promise<boolean> {
+    this.userInfo = user;
+    return this.saveData();
+  }
+
+  /** Writes the cached user (without its token); false when the write failed. */
+  async saveData(): Promise<boolean> {
+    try {
+      await Files.writeText(UserinfoCacheData.filePath, JSON.stringify(cacheJson(this.userInfo)));
+      return true;
+    } catch (e) {
+      logger.d('userinfo.json could not be written', e);
+      return false;
+    }
+  }
+}

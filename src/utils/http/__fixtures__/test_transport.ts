@@ -1,0 +1,65 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+// A transport for tests: answers each request from a function and keeps what was sent.
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export type Answer = { status?: number; body?: unknown } | Error;
+
+export interface TestTransport {
+  adapter: AxiosAdapter;
+  sent: SentRequest[];
+}
+
+export function testTransport(answer: (req: SentRequest) => Answer | Promise<Answer>): TestTransport {
+  const sent: SentRequest[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const headers = Object.fromEntries(
+      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+    );
+    const req: SentRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: `${config.baseURL ?? ''}`.replace(/\/+$/, '') + '/' + (config.url ?? '').replace(/^\/+/, ''),
+      headers,
+      body: typeof config.data === 'string' ? config.data : undefined,
+    };
+    sent.push(req);
+    const a = await answer(req);
+    if (a instanceof Error) throw a;
+    const response: AxiosResponse = {
+      data: a.body ?? '',
+      status: a.status ?? 200,
+      statusText: '',
+      headers: {},
+      config,
+    };
+    // What axios's own adapters do with a status outside 2xx.
+    if (config.validateStatus && !config.validateStatus(response.status)) {
+      throw new AxiosError(
+        `Request failed with status code ${response.status}`,
+        response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  };
+  return { adapter, sent };
+}
+
+/** Answers through an in-process fetch handler (e.g. a Hono app's `request`). */
+export function fetchTransport(
+  request: (url: string, init: RequestInit) => Response | Promise<Response>,
+): TestTransport {
+  return testTransport(async (req) => {
+    const res = await request(req.url, { method: req.method, headers: req.headers, body: req.body });
+    return { status: res.status, body: await res.text() };
+  });
+}

@@ -1,0 +1,37 @@
+import { ApiResp } from './api_resp';
+import type { JsonMap } from './api_resp';
+
+/** The envelope of every backend answer; code 200 means success. */
+export class BaseApiResponse extends ApiResp<BaseApiResponse> {
+  constructor(
+    /** -1 when the answer had none. */
+    public code = -1,
+    public message = '',
+    public data: unknown = null,
+  ) {
+    super();
+  }
+
+  /** Throws when "code" is not an integer or "message" is not a text. */
+  static fromJson(json: JsonMap): BaseApiResponse {
+    const code = json['code'] ?? -1;
+    const message = json['message'] ?? '';
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      throw new TypeError(`envelope code is not an integer: ${JSON.stringify(code)}`);
+    }
+    if (typeof message !== 'string') throw new TypeError('envelope message is not a text');
+    return new BaseApiResponse(code, message, json['data'] ?? null);
+  }
+
+  fromMap(map: JsonMap): BaseApiResponse {
+    return BaseApiResponse.fromJson(map);
+  }
+
+  toJson(): JsonMap {
+    return { code: this.code, message: this.message, data: this.data };
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 200;
+  }
+}
