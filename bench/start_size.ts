@@ -48,6 +48,10 @@ let total = 0;
 for (const f of [...all].sort()) {
   const size = gz(f);
   total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${f}${staticFiles.has(f) ? '' : '  (awaited at start)'}`);
+  console.log(
+    `${(size / 1024).toFixed(1).padStart(8)} KB  ${f}${staticFiles.has(f) ? '' : '  (awaited at start)'}`,
+  );
 }
-console.log(`start-up code before the splash's first frame: ${(total / 1024).toFixed(1)} KB gzip (goal ≤ 200 KB)`);
+console.log(
+  `start-up code before the splash's first frame: ${(total / 1024).toFixed(1)} KB gzip (goal ≤ 200 KB)`,
+);

@@ -11,7 +11,17 @@ function buildFloor(): string {
   const out = join(root, 'node_modules/.cache/bench-floor');
   const r = spawnSync(
     join(root, 'node_modules/.bin/vite'),
-    ['build', join(root, 'bench/floor'), '--outDir', out, '--emptyOutDir', '--logLevel', 'warn', '--base', './'],
+    [
+      'build',
+      join(root, 'bench/floor'),
+      '--outDir',
+      out,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--base',
+      './',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (r.status !== 0) throw new Error('floor build failed');
@@ -28,16 +38,24 @@ const MARKS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function measure(browser: Browser, url: string, mark: 'splash' | 'floor'): Promise<{ paint: number; mark: number }> {
+async function measure(
+  browser: Browser,
+  url: string,
+  mark: 'splash' | 'floor',
+): Promise<{ paint: number; mark: number }> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await ctx.newPage();
   await page.addInitScript(MARKS);
   const cdp = await ctx.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url);
-  await page.waitForFunction((m) => (window as unknown as { __marks: Record<string, number> }).__marks[m], mark, {
-    timeout: 60000,
-  });
+  await page.waitForFunction(
+    (m) => (window as unknown as { __marks: Record<string, number> }).__marks[m],
+    mark,
+    {
+      timeout: 60000,
+    },
+  );
   // Give the paint entries a frame to land.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
   const result = await page.evaluate((m) => {
@@ -68,5 +86,9 @@ app.server.close();
 floor.server.close();
 const f = median(floorRuns);
 console.log(`floor (one-element React page): ${f.toFixed(0)} ms`);
-console.log(`launch screen painted: ${median(launchRuns).toFixed(0)} ms = ${(median(launchRuns) / f).toFixed(2)}x the floor (goal ≤ 1.2x)`);
-console.log(`splash animation on screen: ${median(splashRuns).toFixed(0)} ms = ${(median(splashRuns) / f).toFixed(2)}x the floor (goal ≤ 2.5x)`);
+console.log(
+  `launch screen painted: ${median(launchRuns).toFixed(0)} ms = ${(median(launchRuns) / f).toFixed(2)}x the floor (goal ≤ 1.2x)`,
+);
+console.log(
+  `splash animation on screen: ${median(splashRuns).toFixed(0)} ms = ${(median(splashRuns) / f).toFixed(2)}x the floor (goal ≤ 2.5x)`,
+);

@@ -71,7 +71,11 @@ export function bin(name) {
 
 /** Starts a long-running child that dies with this process. */
 export function startChild(cmd, args, opts = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: opts.stdio ?? 'inherit', env: { ...process.env, ...opts.env } });
+  const child = spawn(cmd, args, {
+    cwd: root,
+    stdio: opts.stdio ?? 'inherit',
+    env: { ...process.env, ...opts.env },
+  });
   children.add(child);
   child.on('exit', () => children.delete(child));
   return child;

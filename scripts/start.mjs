@@ -1,6 +1,14 @@
 // `npm start`: builds the app with the local settings, starts the local backend and
 // serves the build on loopback. `npm run dev` serves Vite's hot reload instead.
-import { ensureDependencies, localSettings, bin, run, startChild, waitForPort, stopChildren } from './lib.mjs';
+import {
+  ensureDependencies,
+  localSettings,
+  bin,
+  run,
+  startChild,
+  waitForPort,
+  stopChildren,
+} from './lib.mjs';
 
 const dev = process.argv.includes('--dev');
 ensureDependencies();

@@ -63,7 +63,13 @@ const unitOk = step('unit tests (vitest)', bin('vitest'), [
 countJson(vitestJson, 'vitest');
 if (!unitOk && !failures.some((f) => f.startsWith('vitest'))) check('vitest', false);
 
-const built = step('build (local settings)', bin('vite'), ['build', '--mode', 'development', '--logLevel', 'warn']);
+const built = step('build (local settings)', bin('vite'), [
+  'build',
+  '--mode',
+  'development',
+  '--logLevel',
+  'warn',
+]);
 check('build', built);
 
 if (built) {

@@ -1,0 +1,83 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { logger } from '../utils/kiv_logger';
+
+// One loader for every Lottie animation of the app: the player (the light SVG build) loads
+// lazily, and each file is fetched once and shared. The JSON is fetched by us because the
+// player's own XHR loader trips over JSON responses in Chromium.
+
+const files = new Map<string, Promise<unknown>>();
+
+function loadFile(path: string): Promise<unknown> {
+  let file = files.get(path);
+  if (!file) {
+    file = fetch(path).then((r) =>
+      r.ok ? r.json() : Promise.reject(new Error(`${path}: HTTP ${r.status}`)),
+    );
+    file.catch(() => files.delete(path));
+    files.set(path, file);
+  }
+  return file;
+}
+
+export interface KivLottieProps {
+  path: string;
+  loop?: boolean;
+  autoplay?: boolean;
+  /** contain (default) or cover. */
+  fit?: 'contain' | 'cover';
+  /** Called once the animation is ready, with its length in whole milliseconds. */
+  onLoaded?: (durationMs: number) => void;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}
+
+export function KivLottieWidget({
+  path,
+  loop = true,
+  autoplay = true,
+  fit = 'contain',
+  onLoaded,
+  style,
+  className,
+  testId,
+}: KivLottieProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    void Promise.all([import('lottie-web/build/player/lottie_light'), loadFile(path)])
+      .then(([{ default: lottie }, animationData]) => {
+        if (disposed || !host.current) return;
+        const anim = lottie.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          animationData,
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+        anim.addEventListener('DOMLoaded', () =>
+          loaded.current?.(Math.floor(anim.getDuration(false) * 1000)),
+        );
+        destroy = () => anim.destroy();
+      })
+      .catch((e: unknown) => logger.d(`animation ${path} unavailable`, e));
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [path, loop, autoplay, fit]);
+
+  return (
+    <div
+      ref={host}
+      className={className}
+      data-testid={testId}
+      style={{ width: '100%', height: '100%', ...style }}
+    />
+  );
+}

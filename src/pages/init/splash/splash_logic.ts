@@ -1,0 +1,124 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { PageLogic } from '../../../platform/controller_registry';
+import { Global } from '../../../platform/global';
+import { page } from '../../../platform/navigator';
+import { Timers } from '../../../platform/timer';
+import { KvStore } from '../../../platform/kv_store';
+import { NuvSdk } from '../../../utils/nuvsdk/nuv_sdk';
+import { MyUtils } from '../../../utils/my_utils';
+import { DataUtils } from '../../../utils/data/data_utils';
+import { DataManager } from '../../../utils/data/data_manager';
+import { UserDataManager } from '../../../utils/data/user_data_manager';
+import { KivIoUtils } from '../../../nuv_sdk/utils/kiv_io_utils';
+import { KivTimeUtils } from '../../../nuv_sdk/utils/kiv_time_utils';
+import { NetworkMonitor } from '../../../utils/network_monitor';
+import { Defaults } from '../../../utils/defaults';
+import { HttpUtil } from '../../../utils/http/http_util';
+import { LoginManager } from '../../../utils/manager/login_manager';
+import { KivMixPanelManager } from '../../../nuv_sdk/plugin/kiv_mix_panel_manager';
+import { logger } from '../../../nuv_sdk/utils/kiv_logger';
+import { withTimeLimit } from '../../../utils/with_time_limit';
+import { lazyPage } from '../../lazy_pages';
+
+/** How long to wait before leaving: the rest of the minimum time plus 10 ms, else 10 ms. */
+export function splashWait(elapsedMs: number, splashDurationMs: number): number {
+  return elapsedMs < splashDurationMs ? splashDurationMs - elapsedMs + 10 : 10;
+}
+
+export type SplashRoute = 'main' | 'login' | 'welcome';
+
+export function splashRoute(everLogin: boolean, completedBoarding: boolean): SplashRoute {
+  if (everLogin) return 'main';
+  return completedBoarding ? 'login' : 'welcome';
+}
+
+// An awaited step that hangs must not keep the user on the splash for ever.
+const STEP_LIMIT_MS = 8000;
+
+export class SplashLogic extends PageLogic {
+  startTime = 0;
+  splashDuration = 2000;
+  isLeaving = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { isLeaving: observable });
+  }
+
+  override onInit(): void {
+    MyUtils.setScreenSize();
+    this.startTime = Timers.now();
+  }
+
+  override onReady(): void {
+    Timers.afterNextFrame(() => {
+      void this._deferredInit();
+    });
+  }
+
+  /** The splash animation has loaded: its length becomes the minimum time. */
+  onAnimationLoaded(durationMs: number): void {
+    if (durationMs > 0) this.splashDuration = Math.floor(durationMs);
+  }
+
+  async _deferredInit(): Promise<void> {
+    void NuvSdk.splashInit().catch((e: unknown) => logger.e('NuvSdk.splashInit failed', e));
+    await withTimeLimit('documents directory', () => DataUtils.configureDocumentsDir(), STEP_LIMIT_MS);
+    await withTimeLimit(
+      'cache directory',
+      () => KivIoUtils.createDirectory(DataUtils.CACHE_DATA_PATH),
+      STEP_LIMIT_MS,
+    );
+    await Promise.all([
+      withTimeLimit('user agent', () => MyUtils.initUserAgent(), STEP_LIMIT_MS),
+      withTimeLimit('cached user', () => UserDataManager.instance.loadUserData(), STEP_LIMIT_MS),
+      withTimeLimit('app version', () => MyUtils.configureAppVersion(), STEP_LIMIT_MS),
+    ]);
+    void NetworkMonitor.instance
+      .startMonitoring()
+      .catch((e: unknown) => logger.e('network monitor failed', e));
+    void Defaults.setVersionHistory(DataManager.instance.appVersion ?? '');
+    void Promise.resolve()
+      .then(() => HttpUtil.init(undefined, (options) => LoginManager.instance.authSecret(options)))
+      .catch((e: unknown) => logger.e('HTTP client init failed', e));
+
+    const elapsed = Timers.now() - this.startTime;
+    await Timers.delay(splashWait(elapsed, this.splashDuration));
+    if (this.isClosed) return;
+    await this.goNextPage();
+  }
+
+  async goNextPage(): Promise<void> {
+    runInAction(() => {
+      this.isLeaving = true;
+    });
+    const route = splashRoute(
+      LoginManager.instance.isEverLogin,
+      KvStore.getBool('sp_is_complete_board') === true,
+    );
+    const nav = Global.navigator();
+    if (route === 'main') {
+      this.setUserProperty();
+      await withTimeLimit('login services', () => NuvSdk.loginInit(), STEP_LIMIT_MS);
+      nav.replaceAll(page('MainPage', lazyPage.MainPage, {}), { transition: 'none' });
+    } else if (route === 'login') {
+      nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}), { transition: 'none' });
+    } else {
+      nav.replaceAll(page('ObWelcome', lazyPage.ObWelcome, {}));
+    }
+  }
+
+  setUserProperty(): void {
+    const mix = KivMixPanelManager.instance;
+    const firstVersion =
+      KvStore.getString('sp_complete_board_version') || DataManager.instance.appVersion || '';
+    mix.setSuperProperties({ first_version: firstVersion });
+    const now = Timers.now();
+    const last = KvStore.getInt('sp_last_open_time') ?? 0;
+    const previous = last !== 0 ? last : now;
+    const format = (ms: number) => KivTimeUtils.weightHourMinuteTimeFormat(new Date(ms));
+    mix.setSuperPropertiesOnce({ first_seen: format(now) });
+    mix.setSuperProperties({ last_seen: format(previous) });
+    void KvStore.setInt('sp_last_open_time', now);
+  }
+}
