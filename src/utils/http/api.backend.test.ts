@@ -43,7 +43,9 @@ describe('Api account operations against the local backend', () => {
 
   async function emailCode(email: string): Promise<string> {
     expect(await Api.sendEmailVerificationCode(email)).toBe(true);
-    const last = (await b.control('GET', `/email-code?email=${encodeURIComponent(email)}`)) as { code: string };
+    const last = (await b.control('GET', `/email-code?email=${encodeURIComponent(email)}`)) as {
+      code: string;
+    };
     return last.code;
   }
 
@@ -51,7 +53,9 @@ describe('Api account operations against the local backend', () => {
     await emailCode('new.user@lumora.local');
     const req = b.sent.at(-1);
     expect(req?.url).toBe(`${BASE}/user/email/verification/send`);
-    expect(req?.body).toBe(JSON.stringify({ email: 'new.user@lumora.local', timezone: await Api.getDeviceTimeZone() }));
+    expect(req?.body).toBe(
+      JSON.stringify({ email: 'new.user@lumora.local', timezone: await Api.getDeviceTimeZone() }),
+    );
   });
 
   it.each([
@@ -65,7 +69,9 @@ describe('Api account operations against the local backend', () => {
   it('a second code request within the resend wait is refused with the server message', async () => {
     await emailCode('twice@lumora.local');
     expect(await Api.sendEmailVerificationCode('twice@lumora.local')).toBe(false);
-    expect(vi.mocked(Loading.showError).mock.calls).toEqual([['Sending too frequently, please try again later']]);
+    expect(vi.mocked(Loading.showError).mock.calls).toEqual([
+      ['Sending too frequently, please try again later'],
+    ]);
   });
 
   it('a code request without an envelope shows the fallback text', async () => {
@@ -109,16 +115,23 @@ describe('Api account operations against the local backend', () => {
     expect(dialogTitles()).toEqual(['The verification code has expired.\nPlease request a new one.']);
   });
 
-  it.each([...EMAIL_LOGIN_REFUSALS.entries()])('refusal %i opens its own notice, not the server text', async (code, text) => {
-    await b.control('POST', '/fail', { path: '/user/email/login', code, message: 'server wording' });
-    expect(await Api.loginWithEmailCode('x@lumora.local', '123456')).toBeNull();
-    expect(dialogTitles()).toEqual([text]);
-    expect(Loading.showError).not.toHaveBeenCalled();
-    expect(Loading.isShowing).toBe(false);
-  });
+  it.each([...EMAIL_LOGIN_REFUSALS.entries()])(
+    'refusal %i opens its own notice, not the server text',
+    async (code, text) => {
+      await b.control('POST', '/fail', { path: '/user/email/login', code, message: 'server wording' });
+      expect(await Api.loginWithEmailCode('x@lumora.local', '123456')).toBeNull();
+      expect(dialogTitles()).toEqual([text]);
+      expect(Loading.showError).not.toHaveBeenCalled();
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
 
   it.each<[string, object, string[]]>([
-    ['another refusal code: "Login failed" as an error toast', { code: 400, message: 'Bad request' }, ['Login failed']],
+    [
+      'another refusal code: "Login failed" as an error toast',
+      { code: 400, message: 'Bad request' },
+      ['Login failed'],
+    ],
     ['no envelope at all: nothing', { status: 502 }, []],
   ])('e-mail sign-in with %s', async (_, plan, toasts) => {
     await b.control('POST', '/fail', { path: '/user/email/login', ...plan });
@@ -150,7 +163,9 @@ describe('Api account operations against the local backend', () => {
     const user = await UserInfoManager.instance.getUserInfo();
     expect(user?.id).toBe(SEEDED_USER.id);
     expect(UserInfoManager.instance.energy).toBe(200);
-    expect(await UserInfoManager.instance.editUserInfo({ nickname: 'Mi', gender: 0, backImg: 'b.png' })).toBe(true);
+    expect(await UserInfoManager.instance.editUserInfo({ nickname: 'Mi', gender: 0, backImg: 'b.png' })).toBe(
+      true,
+    );
     expect(b.sent.at(-1)?.body).toBe('{"backImg":"b.png","gender":0,"nickname":"Mi"}');
     expect((await UserInfoManager.instance.getUserInfo())?.nickname).toBe('Mi');
     expect(b.backend.state.requests.map((r) => r.signatureValid)).not.toContain(false);

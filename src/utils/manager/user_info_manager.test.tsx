@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { UserInfoEntity } from '../../entity/user_info_entity';
+import { KivMixPanelManager } from '../../nuv_sdk/plugin/kiv_mix_panel_manager';
+import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { KvStore } from '../../platform/kv_store';
+import { Loading } from '../../platform/overlays';
+import { DataUtils } from '../data/data_utils';
+import { UserDataManager } from '../data/user_data_manager';
+import { Defaults } from '../defaults';
+import { HttpUtil } from '../http/http_util';
+import { testTransport } from '../http/__fixtures__/test_transport';
+import type { Answer, SentRequest } from '../http/__fixtures__/test_transport';
+import { LoginManager } from './login_manager';
+import { UserInfoManager } from './user_info_manager';
+
+const SEEDED_TOKEN = 'local-test-token-1';
+let sent: SentRequest[];
+
+/** Routes the client to fixed answers. */
+function useAnswers(answer: (req: SentRequest) => Answer): void {
+  const transport = testTransport(answer);
+  sent = transport.sent;
+  HttpUtil._setAdapterForTests(transport.adapter);
+  HttpUtil.init(SEEDED_TOKEN, (o) => LoginManager.instance.authSecret(o));
+}
+
+let userProperty: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  vi.spyOn(logger, 'd').mockImplementation(() => {});
+  vi.spyOn(logger, 'e').mockImplementation(() => {});
+  userProperty = vi.spyOn(KivMixPanelManager.instance, 'setUserProperty').mockImplementation(() => {});
+  HttpUtil._resetForTests();
+  DataUtils._resetForTests();
+  UserDataManager._resetForTests();
+  UserInfoManager._resetForTests();
+  await DataUtils.configureDocumentsDir();
+  await Defaults.setApiToken(SEEDED_TOKEN);
+});
+
+describe('UserInfoManager.editUserInfo', () => {
+  it('sends nothing and gives false without arguments', async () => {
+    useAnswers(() => ({ body: { code: 200, data: true } }));
+    expect(await UserInfoManager.instance.editUserInfo({})).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends only the given fields, in order, and closes the overlay', async () => {
+    useAnswers(() => ({ body: { code: 200, data: true } }));
+    expect(await UserInfoManager.instance.editUserInfo({ nickname: 'Nova' })).toBe(true);
+    expect(await UserInfoManager.instance.editUserInfo({ nickname: 'N', gender: 0, backImg: 'b' })).toBe(
+      true,
+    );
+    expect(sent.map((r) => r.body)).toEqual([
+      '{"nickname":"Nova"}',
+      '{"backImg":"b","gender":0,"nickname":"N"}',
+    ]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['data that is not true', { body: { code: 200, data: false } }, 'Something wrong...'],
+    [
+      'a refused envelope',
+      { body: { code: 500100, message: 'Nickname taken', data: null } },
+      'Nickname taken',
+    ],
+    ['a transport failure', { status: 502 }, 'Failed. Please try again.'],
+  ])('on %s shows "%s" and gives false', async (_case, reply, toast) => {
+    useAnswers(() => reply);
+    const showError = vi.spyOn(Loading, 'showError');
+    expect(await UserInfoManager.instance.editUserInfo({ lang: 3 })).toBe(false);
+    expect(showError).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('UserInfoManager balance and avatar', () => {
+  it('addEnergy has no lower bound', () => {
+    const manager = UserInfoManager.instance;
+    manager.updateEnergy(3);
+    manager.addEnergy(-5);
+    expect(manager.energy).toBe(-2);
+  });
+
+  it('counts charged replies per account and reports each count', () => {
+    const manager = UserInfoManager.instance;
+    manager.updateUserInfo(UserInfoEntity.fromJson({ authSubId: 'email-10001' }));
+    manager.spendCredit();
+    manager.spendCredit();
+    manager.spendCredit();
+    expect(KvStore.getInt('email-10001_spendCredit')).toBe(3);
+    expect(userProperty.mock.calls).toEqual([
+      ['total_credit_spent', 1],
+      ['total_credit_spent', 2],
+      ['total_credit_spent', 3],
+    ]);
+  });
+
+  it.each([
+    ['', 'assets/images/me/me_default_avatar.png'],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+  ])('an avatar address of %j shows %s', (headPortrait, src) => {
+    const manager = UserInfoManager.instance;
+    manager.updateUserInfo(UserInfoEntity.fromJson({ headPortrait }));
+    const { container } = render(<>{manager.getHeadPortrait(40)}</>);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+});
