@@ -1,0 +1,151 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { argb } from '../../platform/color';
+
+// Image builders. An image without a source is a plain light grey box of its size, never an error;
+// every image with a source is clipped to its corner radius.
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+const PLACEHOLDER = 0xffeeeeee;
+
+const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export interface KivImageOptions {
+  width?: number;
+  height?: number;
+  radius?: number;
+  fit?: BoxFit;
+  /** Layout in the parent (margins, flex); never the image's own size. */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+function px(n: number | undefined): string | undefined {
+  return n == null ? undefined : `${n}px`;
+}
+
+function boxCss(o: KivImageOptions): CSSProperties {
+  return {
+    width: px(o.width),
+    height: px(o.height),
+    borderRadius: px(o.radius ?? 0),
+    overflow: 'hidden',
+    flexShrink: 0,
+    display: 'block',
+    ...o.style,
+  };
+}
+
+/** The grey (or `color`) box drawn in place of an image without a source. */
+function EmptyBox({ o, color = PLACEHOLDER }: { o: KivImageOptions; color?: number }) {
+  return (
+    <div data-testid={o.testId} data-empty-image="true" style={{ ...boxCss(o), background: argb(color) }} />
+  );
+}
+
+function Picture({ src, o }: { src: string; o: KivImageOptions }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid={o.testId}
+      style={{ ...boxCss(o), objectFit: objectFit[o.fit ?? 'cover'] }}
+    />
+  );
+}
+
+/** An asset by full path; a path containing ".svg" is drawn as a vector picture. */
+export function kivImageWidget(path: string, o: KivImageOptions = {}): ReactNode {
+  if (!path) return <EmptyBox o={o} />;
+  // <img> draws an SVG as a vector at any size, so both kinds take the same element.
+  return <Picture src={path} o={o} />;
+}
+
+/** "common/icon_close" names "assets/images/common/icon_close.png"; a path with "assets/" is used as is. */
+export function kivAssetPath(name: string): string {
+  return name.includes('assets/') ? name : `assets/images/${name}.png`;
+}
+
+export interface KivImgOptions extends KivImageOptions {
+  /** Tints the picture's shape with this colour. */
+  color?: number;
+}
+
+/** An asset by short name or full "assets/" path, optionally tinted. */
+export function kivImgWidget(name: string, o: KivImgOptions = {}): ReactNode {
+  if (!name) return <EmptyBox o={o} />;
+  const path = kivAssetPath(name);
+  if (o.color == null) return <Picture src={path} o={o} />;
+  const mask = `url("${path}") center / ${o.fit === 'contain' ? 'contain' : '100% 100%'} no-repeat`;
+  return (
+    <div
+      data-testid={o.testId}
+      data-src={path}
+      style={{ ...boxCss(o), background: argb(o.color), mask, WebkitMask: mask }}
+    />
+  );
+}
+
+export interface KivNetworkImageOptions extends KivImageOptions {
+  /** The box drawn for an empty address. */
+  errorColor?: number;
+}
+
+function NetworkImage({ url, o }: { url: string; o: KivImageOptions }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = boxCss(o);
+  return (
+    <div
+      data-testid={o.testId}
+      data-state={failed === url ? 'failed' : loaded === url ? 'loaded' : 'loading'}
+      style={{ ...box, position: 'relative', background: loaded === url ? undefined : argb(PLACEHOLDER) }}
+    >
+      {failed !== url && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: objectFit[o.fit ?? 'cover'],
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A network picture; grey while it loads and when it fails (the browser's cache serves repeats). */
+export function kivImgWidgetNetwork(url: string, o: KivNetworkImageOptions = {}): ReactNode {
+  if (!url) return <EmptyBox o={o} color={o.errorColor ?? PLACEHOLDER} />;
+  return <NetworkImage key={url} url={url} o={o} />;
+}
+
+/** The address a web view can load a local file from. */
+export function localFileSrc(path: string): string {
+  if (/^(blob:|data:|https?:)/.test(path)) return path;
+  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+}
+
+/** A picture from a local file, fit cover. */
+export function kivImgWidgetLocalFile(
+  path: string,
+  o: { width: number; height: number; radius: number },
+): ReactNode {
+  if (!path) return <EmptyBox o={o} />;
+  return <NetworkImage key={path} url={localFileSrc(path)} o={{ ...o, fit: 'cover' }} />;
+}

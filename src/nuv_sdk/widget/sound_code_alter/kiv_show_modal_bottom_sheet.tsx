@@ -1,0 +1,264 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Global } from '../../../platform/global';
+import { Timers } from '../../../platform/timer';
+import { argb } from '../../../platform/color';
+import { decelerateEase, linear, standardEase, suspended, type Curve } from '../kiv_curves';
+import { KivVelocityTracker } from '../kiv_velocity_tracker';
+import './kiv_bottom_sheet.css';
+
+// The app's modal bottom sheet, drawn in the navigator's raw overlay layer with its own motion:
+// 250 ms up, 200 ms down, a 54 % black barrier, drag-to-dismiss anywhere on the sheet.
+
+export const SHEET_OPEN_MS = 250;
+export const SHEET_CLOSE_MS = 200;
+/** Downward release speed above which the sheet is flung closed, px/s. */
+export const SHEET_FLING_VELOCITY = 700;
+const BARRIER = 0x8a000000;
+const TOUCH_SLOP = 18;
+const MOUSE_SLOP = 1;
+
+export type SheetClose<T> = (result?: T) => void;
+
+export interface KivModalBottomSheetOptions {
+  /** Accepted for the callers' sake: every sheet may grow to the full height either way. */
+  isScrollControlled?: boolean;
+}
+
+/**
+ * Shows `builder`'s content in a modal bottom sheet; resolves with the value the content closes it
+ * with, or with nothing when it is dismissed by the barrier, a drag or back.
+ */
+export function kivShowModalBottomSheet<T>(
+  builder: (close: SheetClose<T>) => ReactNode,
+  _opts: KivModalBottomSheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const settle = (value: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    const control: SheetControl<T> = { pop: null };
+    void Global.navigator()
+      .showRaw<never>(
+        (removeLayer) => (
+          <KivBottomSheet<T>
+            builder={builder}
+            control={control}
+            onPopped={settle}
+            onGone={() => removeLayer()}
+          />
+        ),
+        {
+          name: 'bottom-sheet',
+          onBack: () => {
+            control.pop?.(undefined);
+            return true;
+          },
+        },
+      )
+      // closeDialogs() removes the layer at once: the sheet then resolves with nothing.
+      .then(() => settle(undefined));
+  });
+}
+
+interface SheetControl<T> {
+  pop: ((result?: T) => void) | null;
+}
+
+interface Motion {
+  from: number;
+  to: number;
+  startMs: number;
+  durationMs: number;
+  onDone?: () => void;
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  slop: number;
+  active: boolean;
+}
+
+function KivBottomSheet<T>({
+  builder,
+  control,
+  onPopped,
+  onGone,
+}: {
+  builder: (close: SheetClose<T>) => ReactNode;
+  control: SheetControl<T>;
+  onPopped: (value: T | undefined) => void;
+  onGone: () => void;
+}) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  // The controller's linear value, the curve that maps it to the position, the running motion.
+  const value = useRef(0);
+  const curve = useRef<Curve>(decelerateEase);
+  const motion = useRef<Motion | null>(null);
+  const frame = useRef<number | null>(null);
+  const closing = useRef(false);
+  const drag = useRef<Drag | null>(null);
+  const tracker = useRef(new KivVelocityTracker());
+  const swallowClick = useRef(false);
+
+  const paint = () => {
+    const v = value.current;
+    const sheet = sheetRef.current;
+    const barrier = barrierRef.current;
+    if (sheet) sheet.style.transform = `translate3d(0, ${(1 - curve.current(v)) * 100}%, 0)`;
+    if (barrier) barrier.style.opacity = String(standardEase(v));
+    sheet?.setAttribute('data-sheet-value', v.toFixed(3));
+  };
+
+  const stop = () => {
+    motion.current = null;
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+
+  const tick = () => {
+    frame.current = null;
+    const m = motion.current;
+    if (!m) return;
+    const p = m.durationMs <= 0 ? 1 : Math.min(1, (Timers.now() - m.startMs) / m.durationMs);
+    value.current = m.from + (m.to - m.from) * p;
+    paint();
+    if (p >= 1) {
+      motion.current = null;
+      m.onDone?.();
+    } else {
+      frame.current = requestAnimationFrame(tick);
+    }
+  };
+
+  /** Runs the controller to `to`; the duration shrinks with the distance left, as a controller's does. */
+  const animateTo = (to: number, fullMs: number, onDone?: () => void) => {
+    stop();
+    const from = value.current;
+    motion.current = { from, to, startMs: Timers.now(), durationMs: fullMs * Math.abs(to - from), onDone };
+    frame.current = requestAnimationFrame(tick);
+  };
+
+  const pop = (result?: T) => {
+    if (closing.current) return;
+    closing.current = true;
+    drag.current = null;
+    onPopped(result);
+    animateTo(0, SHEET_CLOSE_MS, onGone);
+  };
+  const popRef = useRef(pop);
+  popRef.current = pop;
+
+  useLayoutEffect(() => {
+    control.pop = (result) => popRef.current(result);
+    paint();
+    if (!closing.current) animateTo(1, SHEET_OPEN_MS);
+    return () => {
+      stop();
+      control.pop = null;
+    };
+    // Opens once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const height = () => sheetRef.current?.offsetHeight || 1;
+
+  const endDrag = (velocity: number) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d?.active || closing.current) return;
+    const start = value.current;
+    curve.current = suspended(start, decelerateEase);
+    if (velocity > SHEET_FLING_VELOCITY || start < 0.5) {
+      pop(undefined);
+    } else {
+      animateTo(1, SHEET_OPEN_MS);
+    }
+  };
+
+  const startsInScroller = (target: EventTarget | null): boolean => {
+    for (let el = target as HTMLElement | null; el && el !== sheetRef.current; el = el.parentElement) {
+      const oy = getComputedStyle(el).overflowY;
+      if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight && el.scrollTop > 0)
+        return true;
+    }
+    return false;
+  };
+
+  return (
+    <div className="kiv-sheet-route" data-testid="bottom-sheet-route">
+      <div
+        ref={barrierRef}
+        className="kiv-sheet-barrier"
+        data-testid="bottom-sheet-barrier"
+        style={{ background: argb(BARRIER), opacity: 0 }}
+        onClick={() => pop(undefined)}
+      />
+      <div
+        ref={sheetRef}
+        className="kiv-sheet"
+        data-testid="bottom-sheet"
+        style={{ transform: 'translate3d(0, 100%, 0)' }}
+        onPointerDown={(e) => {
+          if (closing.current || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+          if (startsInScroller(e.target)) return;
+          drag.current = {
+            pointerId: e.pointerId,
+            startY: e.clientY,
+            lastY: e.clientY,
+            slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+            active: false,
+          };
+          tracker.current.reset();
+          tracker.current.add(Timers.now(), e.clientY);
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.pointerId !== e.pointerId || closing.current) return;
+          tracker.current.add(Timers.now(), e.clientY);
+          if (!d.active) {
+            if (Math.abs(e.clientY - d.startY) <= d.slop) return;
+            // The drag starts where the slop was crossed; the finger then moves the sheet 1:1.
+            d.active = true;
+            d.lastY = e.clientY;
+            stop();
+            value.current = curve.current(value.current);
+            curve.current = linear;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            return;
+          }
+          const dy = e.clientY - d.lastY;
+          d.lastY = e.clientY;
+          value.current = Math.min(1, Math.max(0, value.current - dy / height()));
+          paint();
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          if (!d || d.pointerId !== e.pointerId) return;
+          if (d.active) swallowClick.current = true;
+          tracker.current.add(Timers.now(), e.clientY);
+          endDrag(tracker.current.velocity(Timers.now()));
+        }}
+        onPointerCancel={(e) => {
+          if (drag.current?.pointerId === e.pointerId) endDrag(0);
+        }}
+        onDragStart={(e) => e.preventDefault()}
+        onClickCapture={(e) => {
+          // The click that ends a drag is not a tap on the content.
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+          }
+        }}
+      >
+        {builder((result) => popRef.current(result))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { KivScreenManage } from '../../nuv_sdk/utils/kiv_screen_manage';
+import { KivClickAnimationWidget } from '../../nuv_sdk/widget/kiv_click_animation_widget';
+import { MyWidget } from '../my_widget';
+import './dialogs.css';
+
+/** Card width of the general dialogs: 318 on a phone, 384 on a tablet, unscaled. */
+export const dialogWidth = (): number => new KivScreenManage(318, 384).cx;
+
+export function DialogCard({
+  children,
+  dark = false,
+  width,
+  testId,
+}: {
+  children: ReactNode;
+  dark?: boolean;
+  width?: number | string;
+  testId?: string;
+}) {
+  return (
+    <div
+      className={dark ? 'kit-dialog-card kit-dialog-card-dark' : 'kit-dialog-card'}
+      data-testid={testId}
+      style={{ width: width ?? dialogWidth() }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A dialog button: it closes its dialog first, then runs `then`. */
+export function DialogButton({
+  kind,
+  text,
+  close,
+  then,
+  testId,
+}: {
+  kind: 'gradient' | 'outline';
+  text: string;
+  close: () => void;
+  then?: () => void;
+  testId?: string;
+}) {
+  return (
+    <KivClickAnimationWidget
+      testId={testId}
+      onTap={() => {
+        close();
+        then?.();
+      }}
+    >
+      {kind === 'gradient'
+        ? MyWidget.btnThemeGradientWidget(text, { horizontal: 0 })
+        : MyWidget.btnGeneralBorderWidget(text, { horizontal: 0 })}
+    </KivClickAnimationWidget>
+  );
+}

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { KivClickStabilizationUtils } from '../nuv_sdk/utils/kiv_click_stabilization_utils';
+import { KivUtils } from '../nuv_sdk/utils/kiv_utils';
+import { Screen } from '../platform/screen';
+import { myTextWidget } from './my_font_widget';
+import { MyWidget } from './my_widget';
+import { SwitchTab } from './switch_tab';
+import { TouchCloseSoftKeyboard } from './touch_close_keyboard';
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('myTextWidget', () => {
+  it.each([
+    ['MonsieurLaDoulaise-Regular', 700, '400'],
+    ['', 700, '700'],
+  ])('with family %j asked for %d draws at %s', (fontFamily, weight, drawn) => {
+    render(<>{myTextWidget('Hi', weight, 0xff222222, 16, { fontFamily, testId: 't' })}</>);
+    expect(screen.getByTestId('t').style.fontWeight).toBe(drawn);
+  });
+
+  it.each([
+    [2, '2'],
+    [0, ''],
+  ])('with line %d clamps to %j lines', (line, clamp) => {
+    render(<>{myTextWidget('long text', 400, 0xff222222, 16, { line, testId: 't' })}</>);
+    expect(screen.getByTestId('t').style.getPropertyValue('-webkit-line-clamp')).toBe(clamp);
+  });
+});
+
+describe('MyWidget buttons', () => {
+  it.each([
+    [{}, 'img_btn_bg.png'],
+    [{ isEnable: false }, 'img_btn_bg_close.png'],
+  ])('%j shows %s behind the label', (opts, image) => {
+    render(<>{MyWidget.btnThemeGradientWidget('Go', { ...opts, testId: 'b' })}</>);
+    expect(screen.getByTestId('b').querySelector('img')?.getAttribute('src')).toBe(
+      `assets/images/common/${image}`,
+    );
+    expect(screen.getByTestId('b').textContent).toBe('Go');
+  });
+
+  it('scales the primary label by the font factor and never the secondary one', () => {
+    Screen.init({ width: 468, height: 1013 });
+    render(
+      <>
+        {MyWidget.btnThemeGradientWidget('Primary')}
+        {MyWidget.btnGeneralBorderWidget('Secondary')}
+      </>,
+    );
+    expect(parseFloat(screen.getByText('Primary').style.fontSize)).toBeCloseTo(21.6, 6);
+    expect(screen.getByText('Secondary').style.fontSize).toBe('18px');
+  });
+});
+
+describe('SwitchTab and TouchCloseSoftKeyboard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
+    KivClickStabilizationUtils._resetForTests();
+    vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves the highlight and reports about 100 ms after the tap, again on a repeat tap', async () => {
+    const onChanged = vi.fn();
+    render(<SwitchTab leftTitle="Chats" rightTitle="Contacts" index={0} onChanged={onChanged} />);
+    const tab = screen.getByTestId('switch-tab');
+    fireEvent.click(screen.getByTestId('switch-right'));
+    await advance(99);
+    expect(onChanged).not.toHaveBeenCalled();
+    await advance(1);
+    expect(onChanged).toHaveBeenLastCalledWith(1);
+    expect(tab.querySelector('img')?.getAttribute('src')).toBe('assets/images/chat/tab_right_selected.png');
+    expect(screen.getByText('Contacts').style.color).toBe('rgb(51, 51, 51)');
+    await advance(500);
+    fireEvent.click(screen.getByTestId('switch-right'));
+    await advance(100);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows a new index from its parent', () => {
+    const { rerender } = render(<SwitchTab leftTitle="L" rightTitle="R" index={1} onChanged={() => {}} />);
+    expect(screen.getByTestId('switch-tab').getAttribute('data-index')).toBe('1');
+    rerender(<SwitchTab leftTitle="L" rightTitle="R" index={0} onChanged={() => {}} />);
+    expect(screen.getByTestId('switch-tab').getAttribute('data-index')).toBe('0');
+  });
+
+  it('a tap outside the fields blurs the focused field and then calls onTap; a tap on a field does not', () => {
+    const onTap = vi.fn(() => expect(document.activeElement).toBe(document.body));
+    render(
+      <TouchCloseSoftKeyboard onTap={onTap}>
+        <input data-testid="field" />
+        <div data-testid="empty">space</div>
+      </TouchCloseSoftKeyboard>,
+    );
+    const field = screen.getByTestId('field');
+    field.focus();
+    fireEvent.click(field);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('empty'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ReuseWidget.homeTopWidget', () => {
+  it('keeps the title untranslated and redraws the pill when the balance changes', async () => {
+    const { ReuseWidget } = await import('./reuse_widget');
+    const { UserInfoManager } = await import('../utils/manager/user_info_manager');
+    act(() => UserInfoManager.instance.updateEnergy(120));
+    render(<>{ReuseWidget.homeTopWidget(<span data-testid="trailing" />)}</>);
+    expect(screen.getByText('Chat')).toBeTruthy();
+    expect(screen.getByTestId('energy-balance').textContent).toBe('120');
+    act(() => UserInfoManager.instance.addEnergy(-125));
+    expect(screen.getByTestId('energy-balance').textContent).toBe('-5');
+    expect(screen.getByTestId('trailing')).toBeTruthy();
+  });
+});

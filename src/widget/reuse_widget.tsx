@@ -1,0 +1,183 @@
+import { lazy, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb } from '../platform/color';
+import { Global } from '../platform/global';
+import { page } from '../platform/navigator';
+import { h, sp, w } from '../platform/screen';
+import { KivClickAnimationWidget } from '../nuv_sdk/widget/kiv_click_animation_widget';
+import { kivImgWidget } from '../nuv_sdk/widget/kiv_img_widget';
+import { UserInfoManager } from '../utils/manager/user_info_manager';
+import { myTextWidget } from './my_font_widget';
+import { TEXT_DARK } from './my_widget';
+import type { TextController } from './text_controller';
+import './my_widget.css';
+
+const CoinPage = lazy(() => import('../pages/paywall/coin/coin_page'));
+
+const NAME_MAX_LENGTH = 20;
+
+/** Opens the Starlights page from `source` (the entry point's name); nobody waits for it. */
+export function openCoinPage(source: string): void {
+  void Global.navigator().push(page('CoinPage', CoinPage, { source }));
+}
+
+const NickNameEdit = observer(function NickNameEdit({
+  controller,
+  onDone,
+  onChanged,
+}: {
+  controller: TextController;
+  onDone: () => void;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div
+      className="my-field"
+      style={{ borderRadius: w(12), height: h(52), padding: `0 ${w(16)}px`, gap: w(8) }}
+    >
+      <input
+        data-testid="nickname-input"
+        style={{ flex: 1, fontSize: sp(16), fontWeight: 700 }}
+        value={controller.text}
+        maxLength={NAME_MAX_LENGTH}
+        autoFocus
+        enterKeyHint="done"
+        onChange={(e) => {
+          controller.setText(e.target.value);
+          onChanged(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onDone();
+          }
+        }}
+      />
+      <KivClickAnimationWidget onTap={onDone} testId="nickname-done">
+        {kivImgWidget('assets/images/me/edit_finished.png', { width: w(24), height: w(24), fit: 'contain' })}
+      </KivClickAnimationWidget>
+    </div>
+  );
+});
+
+interface MultilineOptions {
+  bgColor?: number;
+  maxLength?: number;
+  /** Lines before the box scrolls; null means no limit. */
+  maxLines?: number | null;
+  onChanged?: (text: string) => void;
+}
+
+const MultilineInput = observer(function MultilineInput({
+  controller,
+  hint,
+  bgColor = 0xffffffff,
+  maxLength = 1000,
+  maxLines = 7,
+  onChanged,
+}: MultilineOptions & { controller: TextController; hint: string }) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const lineHeight = Math.round(sp(22));
+  useLayoutEffect(() => {
+    // Grows with its text from one line up to maxLines, then scrolls.
+    const el = ref.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    const max = maxLines == null ? Infinity : maxLines * lineHeight;
+    el.style.height = `${Math.min(Math.max(el.scrollHeight, lineHeight), max)}px`;
+  }, [controller.text, maxLines, lineHeight]);
+  return (
+    <div
+      className="my-field"
+      style={{
+        background: argb(bgColor),
+        borderRadius: w(12),
+        padding: `${h(12)}px ${w(16)}px ${h(8)}px`,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      <textarea
+        ref={ref}
+        data-testid="multiline-input"
+        rows={1}
+        value={controller.text}
+        placeholder={hint}
+        maxLength={maxLength}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        style={{ fontSize: sp(15), lineHeight: `${lineHeight}px`, width: '100%', overflowY: 'auto' }}
+        onChange={(e) => {
+          controller.setText(e.target.value);
+          onChanged?.(e.target.value);
+        }}
+      />
+      <div style={{ alignSelf: 'flex-end', marginTop: h(4), fontSize: sp(12), color: '#999999' }}>
+        {`${controller.text.length}/${maxLength}`}
+      </div>
+    </div>
+  );
+});
+
+/** The Starlights pill; only it redraws when the balance changes. */
+const EnergyPill = observer(function EnergyPill() {
+  const energy = UserInfoManager.instance.energy;
+  return (
+    <KivClickAnimationWidget onTap={() => openCoinPage('Chat')} testId="energy-pill">
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          background: 'rgba(255, 255, 255, 0.5)',
+          borderRadius: w(16),
+          padding: `${h(4)}px ${w(8)}px`,
+        }}
+      >
+        {kivImgWidget('assets/images/chat/chat_energy.png', { width: w(20), height: w(20), fit: 'contain' })}
+        {myTextWidget(String(Math.trunc(energy)), 700, TEXT_DARK, sp(14), {
+          line: 1,
+          testId: 'energy-balance',
+        })}
+        {kivImgWidget('assets/images/chat/chat_energy_add.png', {
+          width: w(16),
+          height: w(16),
+          fit: 'contain',
+        })}
+      </div>
+    </KivClickAnimationWidget>
+  );
+});
+
+/** Builders of the name field, the multi-line box and the chat list header. */
+export class ReuseWidget {
+  private constructor() {}
+
+  /** A one-line name field of at most 20 characters that takes the focus at once. */
+  static nickNameEditWidget(
+    controller: TextController,
+    onDone: () => void,
+    onChanged: (text: string) => void,
+  ): ReactNode {
+    return <NickNameEdit controller={controller} onDone={onDone} onChanged={onChanged} />;
+  }
+
+  /** A multi-line text box with a character counter. */
+  static multilineInput(controller: TextController, hint: string, o: MultilineOptions = {}): ReactNode {
+    return <MultilineInput controller={controller} hint={hint} {...o} />;
+  }
+
+  /** The chat list header: the title, the Starlights pill, then `trailing`. */
+  static homeTopWidget(trailing: ReactNode): ReactNode {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%' }}>
+        {/* The tab's name is the same in every language. */}
+        {myTextWidget('Chat', 700, TEXT_DARK, sp(28), { line: 1 })}
+        <div style={{ flex: 1 }} />
+        <EnergyPill />
+        {trailing}
+      </div>
+    );
+  }
+}
