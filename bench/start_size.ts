@@ -32,13 +32,27 @@ visit(entryKey);
 const { url, server } = await serveDir(out);
 const browser = await launch();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-const fetched = new Set<string>();
-page.on('request', (r) => {
-  const u = new URL(r.url());
-  if (/\.(js|css)$/.test(u.pathname)) fetched.add(u.pathname.replace(/^\//, ''));
+// The moment the splash page is first in the document: what was requested before it is
+// what the first frame waited for.
+await page.addInitScript(() => {
+  new MutationObserver((_, obs) => {
+    if (document.querySelector('[data-page="SplashPage"]')) {
+      (window as unknown as { __splashAt: number }).__splashAt = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
 });
 await page.goto(url);
-await page.waitForSelector('[data-testid="splash-animation"] svg', { timeout: 30000 });
+await page.waitForSelector('[data-page="SplashPage"]', { timeout: 30000 });
+const fetched = new Set<string>(
+  await page.evaluate(() => {
+    const at = (window as unknown as { __splashAt: number }).__splashAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < at && /\.(js|css)$/.test(new URL(e.name).pathname))
+      .map((e) => new URL(e.name).pathname.replace(/^\//, ''));
+  }),
+);
 await browser.close();
 server.close();
 

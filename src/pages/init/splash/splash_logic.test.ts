@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../platform/global';
 import type { AppNavigator } from '../../../platform/navigator';
 import { KvStore } from '../../../platform/kv_store';
@@ -33,6 +33,11 @@ describe('splash routing', () => {
 describe('SplashLogic', () => {
   let replaceAll: ReturnType<typeof vi.fn>;
   let sink: RecordingAnalyticsSink;
+
+  // Loaded once up front so the splash's own import resolves without real waiting.
+  beforeAll(async () => {
+    await import('./splash_services');
+  });
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-03-06T21:05:00') });

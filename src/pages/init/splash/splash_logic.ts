@@ -2,23 +2,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { PageLogic } from '../../../platform/controller_registry';
 import { Global } from '../../../platform/global';
 import { page } from '../../../platform/navigator';
+import { Screen } from '../../../platform/screen';
 import { Timers } from '../../../platform/timer';
 import { KvStore } from '../../../platform/kv_store';
-import { NuvSdk } from '../../../utils/nuvsdk/nuv_sdk';
-import { MyUtils } from '../../../utils/my_utils';
-import { DataUtils } from '../../../utils/data/data_utils';
-import { DataManager } from '../../../utils/data/data_manager';
-import { UserDataManager } from '../../../utils/data/user_data_manager';
-import { KivIoUtils } from '../../../nuv_sdk/utils/kiv_io_utils';
-import { KivTimeUtils } from '../../../nuv_sdk/utils/kiv_time_utils';
-import { NetworkMonitor } from '../../../utils/network_monitor';
-import { Defaults } from '../../../utils/defaults';
-import { HttpUtil } from '../../../utils/http/http_util';
-import { LoginManager } from '../../../utils/manager/login_manager';
-import { KivMixPanelManager } from '../../../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { withTimeLimit } from '../../../utils/with_time_limit';
 import { lazyPage } from '../../lazy_pages';
+
+type Services = typeof import('./splash_services');
 
 /** How long to wait before leaving: the rest of the minimum time plus 10 ms, else 10 ms. */
 export function splashWait(elapsedMs: number, splashDurationMs: number): number {
@@ -46,7 +37,8 @@ export class SplashLogic extends PageLogic {
   }
 
   override onInit(): void {
-    MyUtils.setScreenSize();
+    // The design size follows the current screen (phone or tablet).
+    Screen.init();
     this.startTime = Timers.now();
   }
 
@@ -62,6 +54,23 @@ export class SplashLogic extends PageLogic {
   }
 
   async _deferredInit(): Promise<void> {
+    const services = await withTimeLimit(
+      'start-up services',
+      () => import('./splash_services'),
+      STEP_LIMIT_MS,
+    );
+    if (services) await this.startServices(services);
+    const elapsed = Timers.now() - this.startTime;
+    await Timers.delay(splashWait(elapsed, this.splashDuration));
+    performance.mark('splash-wait-end');
+    if (this.isClosed) return;
+    await this.goNextPage(services);
+  }
+
+  private async startServices(s: Services): Promise<void> {
+    const { NuvSdk, DataUtils, KivIoUtils, MyUtils, UserDataManager, NetworkMonitor, Defaults, DataManager } =
+      s;
+    const { HttpUtil, LoginManager } = s;
     void NuvSdk.splashInit().catch((e: unknown) => logger.e('NuvSdk.splashInit failed', e));
     await withTimeLimit('documents directory', () => DataUtils.configureDocumentsDir(), STEP_LIMIT_MS);
     await withTimeLimit(
@@ -81,25 +90,23 @@ export class SplashLogic extends PageLogic {
     void Promise.resolve()
       .then(() => HttpUtil.init(undefined, (options) => LoginManager.instance.authSecret(options)))
       .catch((e: unknown) => logger.e('HTTP client init failed', e));
-
-    const elapsed = Timers.now() - this.startTime;
-    await Timers.delay(splashWait(elapsed, this.splashDuration));
-    if (this.isClosed) return;
-    await this.goNextPage();
   }
 
-  async goNextPage(): Promise<void> {
+  async goNextPage(services?: Services): Promise<void> {
     runInAction(() => {
       this.isLeaving = true;
     });
-    const route = splashRoute(
-      LoginManager.instance.isEverLogin,
-      KvStore.getBool('sp_is_complete_board') === true,
-    );
+    // Without the services (they failed to load) the stored token still decides.
+    const signedIn = services
+      ? services.LoginManager.instance.isEverLogin
+      : !!KvStore.getString('sp_api_token');
+    const route = splashRoute(signedIn, KvStore.getBool('sp_is_complete_board') === true);
     const nav = Global.navigator();
     if (route === 'main') {
-      this.setUserProperty();
-      await withTimeLimit('login services', () => NuvSdk.loginInit(), STEP_LIMIT_MS);
+      if (services) {
+        this.setUserProperty(services);
+        await withTimeLimit('login services', () => services.NuvSdk.loginInit(), STEP_LIMIT_MS);
+      }
       nav.replaceAll(page('MainPage', lazyPage.MainPage, {}), { transition: 'none' });
     } else if (route === 'login') {
       nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}), { transition: 'none' });
@@ -108,7 +115,7 @@ export class SplashLogic extends PageLogic {
     }
   }
 
-  setUserProperty(): void {
+  setUserProperty({ KivMixPanelManager, DataManager, KivTimeUtils }: Services): void {
     const mix = KivMixPanelManager.instance;
     const firstVersion =
       KvStore.getString('sp_complete_board_version') || DataManager.instance.appVersion || '';
