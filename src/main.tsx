@@ -10,6 +10,7 @@ import { applyStartDefaults } from './utils/start_defaults';
 import { withTimeLimit } from './utils/with_time_limit';
 import { MyApp } from './my_app';
 import { mountKitGallery } from './widget/kit_gallery';
+import { mountUploadTestPage } from './utils/upload/upload_test_mount';
 
 // Each initialisation is time-boxed: a service that fails or hangs is logged and left out.
 const INIT_LIMIT_MS = 5000;
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   ]);
   // Local builds: "#kit-gallery" shows the interface kit's test page instead of the app.
   if (await mountKitGallery()) return;
+  if (await mountUploadTestPage()) return;
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -26,6 +26,23 @@ export interface FsBackend {
   /** Names of the entries directly in the folder; empty when absent. */
   list(root: FsRoot, path: string): Promise<string[]>;
   mkdir(root: FsRoot, path: string, recursive: boolean): Promise<void>;
+  /** Binary content (pictures): null when there is no such file. */
+  readBytes(root: FsRoot, path: string): Promise<Uint8Array | null>;
+  writeBytes(root: FsRoot, path: string, bytes: Uint8Array): Promise<void>;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
 }
 
 const DOCUMENTS_ROOT = '/documents';
@@ -71,6 +88,22 @@ class CapacitorFsBackend implements FsBackend {
       data: text,
       directory: capacitorDirectory[root],
       encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+
+  async readBytes(root: FsRoot, path: string): Promise<Uint8Array | null> {
+    if (!(await this.isFile(root, path))) return null;
+    // Without an encoding the plugin answers base64 (a Blob on some web versions).
+    const { data } = await Filesystem.readFile({ path, directory: capacitorDirectory[root] });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytes(root: FsRoot, path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      path,
+      data: bytesToBase64(bytes),
+      directory: capacitorDirectory[root],
       recursive: true,
     });
   }
@@ -141,6 +174,15 @@ export class MemoryFsBackend implements FsBackend {
   async write(root: FsRoot, path: string, text: string): Promise<void> {
     this.addParents(root, path);
     this.files.set(`${root}:${path}`, text);
+  }
+
+  async readBytes(root: FsRoot, path: string): Promise<Uint8Array | null> {
+    const text = this.files.get(`${root}:${path}`);
+    return text === undefined ? null : base64ToBytes(text);
+  }
+
+  async writeBytes(root: FsRoot, path: string, bytes: Uint8Array): Promise<void> {
+    await this.write(root, path, bytesToBase64(bytes));
   }
 
   async rename(root: FsRoot, from: string, to: string): Promise<void> {
@@ -232,6 +274,23 @@ export const Files = {
     return serialised(p.key, async () => {
       const b = fs();
       await b.write(p.root, temp, text);
+      await b.rename(p.root, temp, p.path);
+    });
+  },
+
+  /** The file's bytes, or null when there is no such file. */
+  async readBytes(path: string): Promise<Uint8Array | null> {
+    const p = resolvePath(path);
+    return serialised(p.key, () => fs().readBytes(p.root, p.path));
+  },
+
+  /** Replaces the file's bytes atomically, creating its folders as needed. */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const p = resolvePath(path);
+    const temp = `${p.path}${TEMP_SUFFIX}`;
+    return serialised(p.key, async () => {
+      const b = fs();
+      await b.writeBytes(p.root, temp, bytes);
       await b.rename(p.root, temp, p.path);
     });
   },

@@ -9,11 +9,14 @@ import { Timers } from '../platform/timer';
 import { DataManager } from './data/data_manager';
 import { AppTranslation } from './localize/app_translation';
 import { tr } from './localize/tr';
+import { uploadToken } from './upload/upload_token';
 
 const APP_DISPLAY_NAME = 'Lumora!';
 const TIKTOK_DOMAIN = 'tiktok.com';
 const TIKTOK_APP_SCHEME = 'snssdk1233://';
 const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
+/** The system's address of this app's settings page. */
+const APP_SETTINGS_URL = 'app-settings:';
 
 /** App schemes of the official accounts the app may hand links to. */
 const OFFICIAL_APP_SCHEMES: readonly string[] = ['snssdk1233:'];
@@ -169,6 +172,20 @@ export class MyUtils {
     const hours = Math.trunc(total / 3600);
     const minutes = Math.trunc((total % 3600) / 60);
     return `${pad2(hours)}:${pad2(minutes)}:${pad2(total % 60)}`;
+  }
+
+  /** The upload token the feedback page's picture upload carries (Base64). */
+  static encryptAES(): string {
+    return uploadToken(MyUtils.getUtcTime(), config.uploadTokenKey, config.uploadTokenConstant);
+  }
+
+  /** Opens the app's page in the system settings; a browser has none (debug line only). */
+  static async openAppSettings(): Promise<void> {
+    if (!DeviceInfo.isNative) {
+      logger.d('app settings: not available here');
+      return;
+    }
+    if (!(await DeviceInfo.openExternal(APP_SETTINGS_URL))) logger.d('app settings could not be opened');
   }
 
   /** A phone build plugs in the app launcher's check here. */

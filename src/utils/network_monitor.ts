@@ -65,7 +65,11 @@ export class NetworkMonitor {
 
   /** False when the list holds "none"; reports the list to analytics. */
   async _checkActualConnection(results: readonly ConnectionType[]): Promise<boolean> {
-    KivMixPanelManager.instance.sendEventSingleValue(AnalyticsEventName.network, 'results', `[${results.join(', ')}]`);
+    KivMixPanelManager.instance.sendEventSingleValue(
+      AnalyticsEventName.network,
+      'results',
+      `[${results.join(', ')}]`,
+    );
     return !results.includes('none');
   }
 
