@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 8787}`;
 
@@ -32,3 +32,21 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Starts the app as a signed-in user: before the app's first start in this tab it writes the
+ * stored API token (and the bearer token) where the key-value store keeps them in a browser
+ * (Capacitor Preferences: localStorage, "CapacitorStorage." prefix, type-tagged JSON) and marks
+ * onboarding finished. Later reloads keep whatever the app itself stored since.
+ */
+export async function signInAs(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('__e2e_signed_in')) return;
+    sessionStorage.setItem('__e2e_signed_in', '1');
+    const put = (key: string, value: unknown, tag: string) =>
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: tag, v: value }));
+    put('sp_api_token', t, 's');
+    put('user_token', t, 's');
+    put('sp_is_complete_board', true, 'b');
+  }, token);
+}

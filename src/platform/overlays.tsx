@@ -114,6 +114,10 @@ export const Loading = {
   get isShowing(): boolean {
     return loading.view !== null;
   },
+  /** True while the spinner (not a message) is shown. */
+  get isProgress(): boolean {
+    return loading.view?.kind === 'progress';
+  },
   /** @internal For tests: hides the overlay and restores the default style. */
   _resetForTests(): void {
     loading.reset();

@@ -60,6 +60,8 @@ export class SplashLogic extends PageLogic {
       STEP_LIMIT_MS,
     );
     if (services) await this.startServices(services);
+    // The shell's chunk loads during the wait, so it opens without a fallback.
+    if (KvStore.getString('sp_api_token')) void lazyPage.MainPage.preload().catch(() => undefined);
     const elapsed = Timers.now() - this.startTime;
     await Timers.delay(splashWait(elapsed, this.splashDuration));
     performance.mark('splash-wait-end');
