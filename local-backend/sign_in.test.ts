@@ -200,19 +200,56 @@ describe('Google sign-in', () => {
     expect((await callEnvelope(newBackend().app, 'POST', '/velora/user/login', { body })).code).toBe(400);
   });
 
-  it('asks the emulator configured and refuses what it refuses', async () => {
-    const fetchImpl = vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
+  const NOW = 1_800_000_000;
+  const jwt = (claims: Record<string, unknown>, alg = 'none', signature = '') =>
+    [{ alg, typ: 'JWT' }, claims].map((p) => Buffer.from(JSON.stringify(p)).toString('base64url')).join('.') +
+    `.${signature}`;
+  const claimsOf = (sub: string, over: Record<string, unknown> = {}) => ({
+    sub,
+    user_id: sub,
+    aud: 'demo-lumora',
+    iss: 'https://securetoken.google.com/demo-lumora',
+    exp: NOW + 3600,
+    ...over,
+  });
+  const emulator = () =>
+    vi.fn(async (_url: string | URL | Request, init?: RequestInit) => {
       const { idToken } = JSON.parse(String(init?.body)) as { idToken: string };
-      return idToken === 'good'
+      const sub = JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString() || '{}').sub;
+      return sub === 'emu-1' || sub === 'emu-2'
         ? Response.json({ users: [{ localId: 'emu-1', email: 'e@lumora.local' }] })
-        : Response.json({ error: { message: 'INVALID_ID_TOKEN' } }, { status: 400 });
+        : Response.json({ error: { message: 'USER_NOT_FOUND' } }, { status: 400 });
     });
-    const verify = emulatorVerifier('http://127.0.0.1:9099/', fetchImpl as typeof fetch);
-    expect(await verify('good')).toEqual({ uid: 'emu-1', email: 'e@lumora.local' });
-    expect(await verify('forged')).toBeNull();
+  const verifierWith = (fetchImpl: ReturnType<typeof emulator>) =>
+    emulatorVerifier('http://127.0.0.1:9099/', fetchImpl as typeof fetch, {
+      projectId: 'demo-lumora',
+      now: () => NOW,
+    });
+
+  it('asks the emulator as a client would and takes the account it names', async () => {
+    const fetchImpl = emulator();
+    expect(await verifierWith(fetchImpl)(jwt(claimsOf('emu-1')))).toEqual({
+      uid: 'emu-1',
+      email: 'e@lumora.local',
+    });
     const [url, init] = fetchImpl.mock.calls[0];
     expect(url).toBe('http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any');
-    expect(init?.headers).toMatchObject({ Authorization: 'Bearer owner' });
+    // With the admin credential the emulator ignores the token and answers no user.
+    expect(init?.headers).not.toHaveProperty('Authorization');
+  });
+
+  it.each([
+    ['not a JWT', 'forged'],
+    ['unknown to the emulator', jwt(claimsOf('nobody'))],
+    ['expired', jwt(claimsOf('emu-1', { exp: NOW - 1 }))],
+    [
+      'for another project',
+      jwt(claimsOf('emu-1', { aud: 'other', iss: 'https://securetoken.google.com/other' })),
+    ],
+    ['signed (cannot be checked here)', jwt(claimsOf('emu-1'), 'RS256', 'c2ln')],
+    ['naming another user than the one the emulator finds', jwt(claimsOf('emu-2'))],
+  ])('refuses a token %s', async (_name, token) => {
+    expect(await verifierWith(emulator())(token)).toBeNull();
   });
 
   it('refuses when the emulator cannot be reached', async () => {

@@ -1,0 +1,208 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { argb } from '../../../platform/color';
+import { usePageLogic } from '../../../platform/controller_registry';
+import { h, sp, w } from '../../../platform/screen';
+import { Timers } from '../../../platform/timer';
+import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
+import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
+import { tr } from '../../../utils/localize/tr';
+import { Untranslated } from '../../../utils/localize/untranslated';
+import { myTextWidget } from '../../../widget/my_font_widget';
+import { MyWidget, THEME_PURPLE, TEXT_DARK } from '../../../widget/my_widget';
+import { TouchCloseSoftKeyboard } from '../../../widget/touch_close_keyboard';
+import { AgreementRow } from './agreement_row';
+import { CODE_MAX_LENGTH, EmailCodeLoginLogic } from './email_code_login_logic';
+import { BG_COMMON, LOGIN_LOGO } from './firebase_login_page';
+import './login.css';
+
+const GREY = 0xffc4c4c4;
+/** Where the column scrolls to when the keyboard opens or closes (design units, by height). */
+const KEYBOARD_OFFSET = 100;
+const SCROLL_MS = 300;
+
+/** The on-screen keyboard's height: what it takes off the visual viewport. */
+function keyboardHeight(): number {
+  const vv = window.visualViewport;
+  return vv ? Math.max(0, Math.round(window.innerHeight - vv.height)) : 0;
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setHeight(keyboardHeight());
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
+
+function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+function animateScroll(el: HTMLElement, to: number, ms: number): void {
+  const from = el.scrollTop;
+  const start = Timers.now();
+  const step = () => {
+    const t = Math.min(1, (Timers.now() - start) / ms);
+    el.scrollTop = from + (to - from) * easeOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Moves the column above the keyboard when it opens, and back to the same offset when it closes. */
+function useKeyboardFollowUp(logic: EmailCodeLoginLogic, height: number): void {
+  const last = useRef(0);
+  useEffect(() => {
+    if (height === last.current) return;
+    last.current = height;
+    const offset = h(KEYBOARD_OFFSET);
+    if (height > 0) {
+      return Timers.afterNextFrame(() => {
+        const el = logic.scrollController.current;
+        if (el) animateScroll(el, offset, SCROLL_MS);
+      });
+    }
+    const el = logic.scrollController.current;
+    if (el) el.scrollTop = offset;
+    return undefined;
+  }, [height, logic]);
+}
+
+function Label({ text }: { text: string }) {
+  return (
+    <div style={{ margin: `${h(20)}px ${w(20)}px ${h(8)}px` }}>
+      {myTextWidget(text, 700, TEXT_DARK, sp(14), { className: 'login-label' })}
+    </div>
+  );
+}
+
+const SendButton = observer(function SendButton({ logic }: { logic: EmailCodeLoginLogic }) {
+  const counting = logic.countdown >= 1;
+  const label = counting
+    ? `${logic.countdown}${Untranslated.secondsSuffix}`
+    : logic.codeSent
+      ? tr('Resend Code')
+      : tr('Send Code');
+  const grey = counting || !logic.emailValid;
+  return (
+    <KivClickAnimationWidget
+      testId="send-code"
+      style={{ flexShrink: 0 }}
+      onTap={() => {
+        if (logic.loading || logic.countdown >= 1) return;
+        logic.emailFocus.current?.blur();
+        void logic.sendVerificationCode();
+      }}
+    >
+      <div
+        data-grey={String(grey)}
+        style={{
+          minWidth: w(88),
+          height: h(32),
+          padding: `0 ${w(10)}px`,
+          borderRadius: h(16),
+          background: argb(grey ? GREY : THEME_PURPLE),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        {myTextWidget(label, 700, 0xffffffff, sp(13), { textAlign: 'center', testId: 'send-code-label' })}
+      </div>
+    </KivClickAnimationWidget>
+  );
+});
+
+const fieldBox = {
+  margin: `0 ${w(20)}px`,
+  height: h(52),
+  borderRadius: w(12),
+  padding: `0 ${w(16)}px`,
+  gap: w(8),
+};
+
+/** E-mail code sign-in, pushed above the sign-in page. */
+const EmailCodeLoginPage = observer(function EmailCodeLoginPage() {
+  const logic = usePageLogic(() => new EmailCodeLoginLogic());
+  const keyboard = useKeyboardHeight();
+  useKeyboardFollowUp(logic, keyboard);
+  return (
+    <div className="login-page" data-testid="email-login-page">
+      <img className="login-bg" src={BG_COMMON} alt="" draggable={false} />
+      <TouchCloseSoftKeyboard>
+        <div className="login-safe">
+          <div className="login-scroll" ref={(el) => void (logic.scrollController.current = el)}>
+            {MyWidget.titleWidget(logic.title)}
+            <div className="login-center" style={{ marginTop: h(24) }}>
+              {kivImageWidget(logic.emailValid ? 'assets/images/login/login_icon2.png' : LOGIN_LOGO, {
+                width: w(120),
+                height: w(120),
+                fit: 'contain',
+                testId: 'email-logo',
+              })}
+            </div>
+            <Label text={tr('Email')} />
+            <div className="login-field" style={fieldBox}>
+              <input
+                ref={(el) => void (logic.emailFocus.current = el)}
+                data-testid="email-input"
+                type="email"
+                inputMode="email"
+                autoComplete="email"
+                autoCapitalize="off"
+                spellCheck={false}
+                placeholder={tr('Enter email')}
+                style={{ fontSize: sp(15) }}
+                value={logic.emailController.text}
+                onChange={(e) => {
+                  logic.emailController.setText(e.target.value);
+                  logic.checkValidInput();
+                }}
+              />
+            </div>
+            <Label text={tr('Verification Code')} />
+            <div className="login-field" style={fieldBox}>
+              <input
+                ref={(el) => void (logic.codeFocus.current = el)}
+                data-testid="code-input"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={CODE_MAX_LENGTH}
+                placeholder={tr('Enter the verification code')}
+                style={{ fontSize: sp(15) }}
+                value={logic.codeController.text}
+                onChange={(e) => {
+                  logic.codeController.setText(e.target.value);
+                  logic.checkValidInput();
+                }}
+              />
+              <SendButton logic={logic} />
+            </div>
+            <KivClickAnimationWidget
+              testId="email-login"
+              style={{ marginTop: h(40) }}
+              onTap={() => {
+                if (!logic.loading) void logic.loginWithEmailCode();
+              }}
+            >
+              {MyWidget.btnThemeGradientWidget(tr('Login'))}
+            </KivClickAnimationWidget>
+            <div style={{ marginTop: h(24) }}>
+              <AgreementRow model={logic} />
+            </div>
+            <div style={{ height: keyboard + h(24), flexShrink: 0 }} />
+          </div>
+        </div>
+      </TouchCloseSoftKeyboard>
+    </div>
+  );
+});
+
+export default EmailCodeLoginPage;
