@@ -28,8 +28,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'Read settings through src/config.ts' },
-        { selector: "MemberExpression[object.name='process'][property.name='env']", message: 'No process.env in the app bundle' },
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read settings through src/config.ts',
+        },
+        {
+          selector: "MemberExpression[object.name='process'][property.name='env']",
+          message: 'No process.env in the app bundle',
+        },
       ],
     },
   },
