@@ -1,7 +1,7 @@
+import { KivLottieWidget } from '../../nuv_sdk/widget/kiv_lottie_widget';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Screen, w } from '../../platform/screen';
-import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { KivClickAnimationWidget } from '../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
@@ -51,29 +51,7 @@ function useHeight(ref: React.RefObject<HTMLElement | null>): number {
 
 /** The story button's looping animation; lottie loads after the bar has painted. */
 function StoryAnimation() {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (disposed || !host.current) return;
-        const anim = lottie.loadAnimation({
-          container: host.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: STORY_ANIMATION,
-        });
-        destroy = () => anim.destroy();
-      })
-      .catch((e: unknown) => logger.d('story button animation unavailable', e));
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, []);
-  return <div ref={host} className="main-centre-lottie" />;
+  return <KivLottieWidget path={STORY_ANIMATION} className="main-centre-lottie" />;
 }
 
 /** On the Home tab: the Find shortcut while the user has no relation yet, else nothing. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderNavigatorForTests } from '../../platform/testing';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../platform/global';
-import { NavigatorHost, page } from '../../platform/navigator';
 import { AppTranslation, englishMap, koreanMap } from './app_translation';
 import { defaultLocaleDeps } from './locale_deps';
 import type { LocaleDeps, UpdateFailedDialogArgs } from './locale_deps';
@@ -333,17 +333,7 @@ describe('the failure dialog on screen', () => {
     });
     KivClickStabilizationUtils._resetForTests();
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
-    render(
-      <NavigatorHost
-        initial={page(
-          'Home',
-          () => (
-            <div>home</div>
-          ),
-          {},
-        )}
-      />,
-    );
+    renderNavigatorForTests();
     await act(() => LocaleUtils.updateLocaleSet(LocaleType.korean, onDone));
     await act(() => vi.advanceTimersByTimeAsync(0));
   }

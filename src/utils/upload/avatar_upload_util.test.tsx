@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderNavigatorForTests } from '../../platform/testing';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../platform/global';
-import { NavigatorHost, page } from '../../platform/navigator';
 import { Loading } from '../../platform/overlays';
 import { fakeCodec, fakePicture, readEncoded } from './__fixtures__/fake_image_platform';
 import { AvatarUploadUtil } from './avatar_upload_util';
@@ -49,17 +49,7 @@ beforeEach(() => {
     },
   });
   uploadR2 = vi.spyOn(UploadManager.instance, 'uploadR2').mockResolvedValue('https://files/x.jpg');
-  render(
-    <NavigatorHost
-      initial={page(
-        'Home',
-        () => (
-          <div>home</div>
-        ),
-        {},
-      )}
-    />,
-  );
+  renderNavigatorForTests();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Global } from '../../platform/global';
 import { myTextWidget } from '../my_font_widget';
-import { DialogButton, DialogCard } from './dialog_card';
+import { DialogButton, DialogCard, openKitDialog } from './dialog_card';
 
 export interface CommonDialogProps {
   /** After a button has closed the dialog: true for the gradient button, false for the outline one. */
@@ -86,10 +85,5 @@ export function CommonDialog({
 
 /** Opens a CommonDialog; resolves when it closes (barrier and back close it with no callback). */
 export function showCommonDialog(props: CommonDialogProps): Promise<void> {
-  return Global.navigator()
-    .showDialog<never>((close) => <CommonDialog {...props} close={() => close()} />, {
-      barrierDismissible: true,
-      name: 'CommonDialog',
-    })
-    .then(() => undefined);
+  return openKitDialog('CommonDialog', (close) => <CommonDialog {...props} close={close} />);
 }

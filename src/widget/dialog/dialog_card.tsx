@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KivScreenManage } from '../../nuv_sdk/utils/kiv_screen_manage';
 import { KivClickAnimationWidget } from '../../nuv_sdk/widget/kiv_click_animation_widget';
+import { Global } from '../../platform/global';
 import { MyWidget } from '../my_widget';
 import './dialogs.css';
 
@@ -56,4 +57,14 @@ export function DialogButton({
         : MyWidget.btnGeneralBorderWidget(text, { horizontal: 0 })}
     </KivClickAnimationWidget>
   );
+}
+
+/**
+ * Opens a dialog of the kit through the navigator's dialog layer; resolves when it closes.
+ * The barrier and back close it without running any button's callback.
+ */
+export function openKitDialog(name: string, render: (close: () => void) => ReactNode): Promise<void> {
+  return Global.navigator()
+    .showDialog<never>((close) => render(() => close()), { barrierDismissible: true, name })
+    .then(() => undefined);
 }

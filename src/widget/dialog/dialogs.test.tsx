@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderNavigatorForTests } from '../../platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Global } from '../../platform/global';
-import { NavigatorHost, page } from '../../platform/navigator';
 import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
@@ -22,17 +22,7 @@ async function tap(testId: string) {
 }
 
 function mountApp() {
-  render(
-    <NavigatorHost
-      initial={page(
-        'Home',
-        () => (
-          <div>home</div>
-        ),
-        {},
-      )}
-    />,
-  );
+  renderNavigatorForTests();
 }
 
 beforeEach(() => {

@@ -1,10 +1,9 @@
-import { Global } from '../../platform/global';
 import { sp, w } from '../../platform/screen';
 import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
 import { tr } from '../../utils/localize/tr';
 import { myTextWidget } from '../my_font_widget';
 import { THEME_PURPLE } from '../my_widget';
-import { DialogButton, DialogCard } from './dialog_card';
+import { DialogButton, DialogCard, openKitDialog } from './dialog_card';
 
 export interface GoldDialogProps {
   amount: number;
@@ -56,10 +55,5 @@ export function GoldDialog({ amount, title, close }: GoldDialogProps & { close: 
 
 /** Opens a GoldDialog; resolves when it closes. */
 export function showGoldDialog(props: GoldDialogProps): Promise<void> {
-  return Global.navigator()
-    .showDialog<never>((close) => <GoldDialog {...props} close={() => close()} />, {
-      barrierDismissible: true,
-      name: 'GoldDialog',
-    })
-    .then(() => undefined);
+  return openKitDialog('GoldDialog', (close) => <GoldDialog {...props} close={close} />);
 }

@@ -1,7 +1,6 @@
-import { Global } from '../../platform/global';
 import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
 import { myTextWidget } from '../my_font_widget';
-import { DialogButton, DialogCard } from './dialog_card';
+import { DialogButton, DialogCard, openKitDialog } from './dialog_card';
 
 export interface HintDialogProps {
   title: string;
@@ -72,10 +71,5 @@ export function HintDialog({
 
 /** Opens a HintDialog; resolves when it closes. */
 export function showHintDialog(props: HintDialogProps): Promise<void> {
-  return Global.navigator()
-    .showDialog<never>((close) => <HintDialog {...props} close={() => close()} />, {
-      barrierDismissible: true,
-      name: 'HintDialog',
-    })
-    .then(() => undefined);
+  return openKitDialog('HintDialog', (close) => <HintDialog {...props} close={close} />);
 }

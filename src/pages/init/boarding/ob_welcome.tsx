@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { KivLottieWidget } from '../../../nuv_sdk/widget/kiv_lottie_widget';
 import { observer } from 'mobx-react-lite';
 import { Global } from '../../../platform/global';
 import { page } from '../../../platform/navigator';
 import { h, Screen, sp, w } from '../../../platform/screen';
-import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { tr } from '../../../utils/localize/tr';
@@ -18,36 +17,14 @@ const ANIMATION_SCALE = 1.6;
 
 /** The welcome animation: larger than the screen, shifted left, turned 15° about the screen's centre. */
 function WelcomeAnimation() {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (disposed || !host.current) return;
-        const anim = lottie.loadAnimation({
-          container: host.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: WELCOME_ANIMATION,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-        });
-        destroy = () => anim.destroy();
-      })
-      .catch((e: unknown) => logger.d('welcome animation unavailable', e));
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, []);
   const width = Screen.width * ANIMATION_SCALE;
   const height = Screen.height * ANIMATION_SCALE;
   return (
-    <div
-      ref={host}
+    <KivLottieWidget
+      path={WELCOME_ANIMATION}
+      fit="cover"
       className="ob-lottie"
-      data-testid="welcome-animation"
+      testId="welcome-animation"
       style={{
         width,
         height,
