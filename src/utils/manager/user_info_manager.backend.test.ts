@@ -4,21 +4,17 @@ import { createBackend } from '../../../local-backend/app';
 import type { Backend } from '../../../local-backend/app';
 import { config } from '../../config';
 import { UserInfoEntity } from '../../entity/user_info_entity';
-import { KivMixPanelManager } from '../../nuv_sdk/plugin/kiv_mix_panel_manager';
-import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
 import { DataManager } from '../data/data_manager';
-import { DataUtils } from '../data/data_utils';
 import { UserDataManager } from '../data/user_data_manager';
 import { UserinfoCacheData } from '../data/userinfo_cache_data';
 import { Defaults } from '../defaults';
 import { HttpUtil } from '../http/http_util';
 import { fetchTransport, testTransport } from '../http/__fixtures__/test_transport';
 import type { Answer, SentRequest } from '../http/__fixtures__/test_transport';
-import { LoginManager } from './login_manager';
 import { UserInfoManager } from './user_info_manager';
+import { resetUserState, routeClient, SEEDED_TOKEN } from './__fixtures__/user_state';
 
-const SEEDED_TOKEN = 'local-test-token-1';
 let backend: Backend;
 let sent: SentRequest[];
 
@@ -32,32 +28,18 @@ function signedInAs(id: string): void {
 function useBackend(): void {
   backend = createBackend({ signingConstant: config.signingConstant, testMode: true, allowedOrigins: [] });
   const transport = fetchTransport((url, init) => backend.app.request(url, init));
-  sent = transport.sent;
-  HttpUtil._setAdapterForTests(transport.adapter);
-  HttpUtil.init(SEEDED_TOKEN, (o) => LoginManager.instance.authSecret(o));
+  sent = routeClient(transport);
 }
 
 /** Routes the client to fixed answers. */
 function useAnswers(answer: (req: SentRequest) => Answer): void {
-  const transport = testTransport(answer);
-  sent = transport.sent;
-  HttpUtil._setAdapterForTests(transport.adapter);
-  HttpUtil.init(SEEDED_TOKEN, (o) => LoginManager.instance.authSecret(o));
+  sent = routeClient(testTransport(answer));
 }
 
 let userProperty: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  vi.spyOn(logger, 'd').mockImplementation(() => {});
-  vi.spyOn(logger, 'e').mockImplementation(() => {});
-  userProperty = vi.spyOn(KivMixPanelManager.instance, 'setUserProperty').mockImplementation(() => {});
-  HttpUtil._resetForTests();
-  DataUtils._resetForTests();
-  DataManager._resetForTests();
-  UserDataManager._resetForTests();
-  UserInfoManager._resetForTests();
-  await DataUtils.configureDocumentsDir();
-  await Defaults.setApiToken(SEEDED_TOKEN);
+  userProperty = await resetUserState();
 });
 
 describe('UserInfoManager.getUserInfo against the local backend', () => {

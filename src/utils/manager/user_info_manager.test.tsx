@@ -1,42 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { UserInfoEntity } from '../../entity/user_info_entity';
-import { KivMixPanelManager } from '../../nuv_sdk/plugin/kiv_mix_panel_manager';
-import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
-import { DataUtils } from '../data/data_utils';
-import { UserDataManager } from '../data/user_data_manager';
-import { Defaults } from '../defaults';
-import { HttpUtil } from '../http/http_util';
 import { testTransport } from '../http/__fixtures__/test_transport';
 import type { Answer, SentRequest } from '../http/__fixtures__/test_transport';
-import { LoginManager } from './login_manager';
 import { UserInfoManager } from './user_info_manager';
+import { resetUserState, routeClient } from './__fixtures__/user_state';
 
-const SEEDED_TOKEN = 'local-test-token-1';
 let sent: SentRequest[];
 
 /** Routes the client to fixed answers. */
 function useAnswers(answer: (req: SentRequest) => Answer): void {
-  const transport = testTransport(answer);
-  sent = transport.sent;
-  HttpUtil._setAdapterForTests(transport.adapter);
-  HttpUtil.init(SEEDED_TOKEN, (o) => LoginManager.instance.authSecret(o));
+  sent = routeClient(testTransport(answer));
 }
 
 let userProperty: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  vi.spyOn(logger, 'd').mockImplementation(() => {});
-  vi.spyOn(logger, 'e').mockImplementation(() => {});
-  userProperty = vi.spyOn(KivMixPanelManager.instance, 'setUserProperty').mockImplementation(() => {});
-  HttpUtil._resetForTests();
-  DataUtils._resetForTests();
-  UserDataManager._resetForTests();
-  UserInfoManager._resetForTests();
-  await DataUtils.configureDocumentsDir();
-  await Defaults.setApiToken(SEEDED_TOKEN);
+  userProperty = await resetUserState();
 });
 
 describe('UserInfoManager.editUserInfo', () => {
