@@ -12,8 +12,8 @@ import { BaseApiResponse } from '../../utils/http/base_api_response';
 import { LoginManager } from '../../utils/manager/login_manager';
 import { UserInfoManager } from '../../utils/manager/user_info_manager';
 import { ChatManager } from './chat/manager/chat_manager';
-import { CheckInManager } from './Home/events_rewards/check_in_manager';
-import { InviteManager } from './Home/events_rewards/invite_manager';
+import { CheckInManager } from '../../utils/manager/check_in_manager';
+import { InviteManager } from '../../utils/manager/invite_manager';
 import { MainLogic, TAB_CHAT, TAB_FIND, TAB_HOME, TAB_ME } from './main_logic';
 
 let nav: AppNavigator;

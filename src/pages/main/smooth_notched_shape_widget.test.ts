@@ -16,7 +16,7 @@ function parse(d: string): Cmd[] {
   }));
 }
 
-/** The centre of an SVG arc from its end points and flags (the SVG spec's conversion, circles only). */
+/** The centre of an SVG arc from its end points and flags (SVG's endpoint-to-centre conversion, circles only). */
 function arcCentre(x1: number, y1: number, r: number, large: number, sweep: number, x2: number, y2: number) {
   const mx = (x1 + x2) / 2;
   const my = (y1 + y2) / 2;

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { CheckInEntity } from '../../../../entity/check_in_entity';
+import type { CheckInEntity } from '../../entity/check_in_entity';
 
 /** Stand-in until the daily check-in is built: holds no check-in and fetches none. */
 export class CheckInManager {

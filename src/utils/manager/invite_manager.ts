@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { InviteEntity } from '../../../../entity/invite_entity';
+import type { InviteEntity } from '../../entity/invite_entity';
 
 /** Stand-in until invitations are built: holds no invitation and fetches none. */
 export class InviteManager {
