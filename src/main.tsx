@@ -9,6 +9,8 @@ import { firebaseInitialize } from './utils/firebase/firebase_initialize';
 import { applyStartDefaults } from './utils/start_defaults';
 import { withTimeLimit } from './utils/with_time_limit';
 import { MyApp } from './my_app';
+import { preloadLottie } from './nuv_sdk/widget/kiv_lottie_widget';
+import { SPLASH_ANIMATION } from './pages/init/splash/splash_page';
 import { mountKitGallery } from './widget/kit_gallery';
 import { mountUploadTestPage } from './utils/upload/upload_test_mount';
 
@@ -17,6 +19,8 @@ const INIT_LIMIT_MS = 5000;
 
 export async function main(): Promise<void> {
   applyStartDefaults();
+  // The splash animation downloads while the services initialise.
+  preloadLottie(SPLASH_ANIMATION);
   await Promise.all([
     withTimeLimit('preferences', () => KvStore.init(), INIT_LIMIT_MS),
     withTimeLimit('firebase', () => firebaseInitialize(), INIT_LIMIT_MS),

@@ -19,6 +19,14 @@ function loadFile(path: string): Promise<unknown> {
   return file;
 }
 
+const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+
+/** Starts fetching the player and an animation ahead of the widget that shows it. */
+export function preloadLottie(path: string): void {
+  void loadPlayer().catch(() => undefined);
+  void loadFile(path).catch(() => undefined);
+}
+
 export interface KivLottieProps {
   path: string;
   loop?: boolean;
@@ -49,7 +57,7 @@ export function KivLottieWidget({
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    void Promise.all([import('lottie-web/build/player/lottie_light'), loadFile(path)])
+    void Promise.all([loadPlayer(), loadFile(path)])
       .then(([{ default: lottie }, animationData]) => {
         if (disposed || !host.current) return;
         const anim = lottie.loadAnimation({

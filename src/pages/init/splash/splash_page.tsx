@@ -5,7 +5,7 @@ import { Loading } from '../../../platform/overlays';
 import { KivLottieWidget } from '../../../nuv_sdk/widget/kiv_lottie_widget';
 import { SplashLogic } from './splash_logic';
 
-const SPLASH_ANIMATION = 'assets/lottieJson/lottie_splash_json.json';
+export const SPLASH_ANIMATION = 'assets/lottieJson/lottie_splash_json.json';
 
 function configureLoadingOverlay(): void {
   Loading.configure({
