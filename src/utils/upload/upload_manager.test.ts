@@ -214,6 +214,23 @@ describe('the upload queue', () => {
     );
   });
 
+  it('never sends a file a second time while its first send is under way', async () => {
+    let releaseB: (status: number) => void = () => {};
+    const { adapter, puts } = putAdapter((put) =>
+      put.url.endsWith('/b') ? new Promise<number>((r) => (releaseB = r)) : 200,
+    );
+    const manager = UploadManager._resetForTests(adapter);
+    const b = manager.uploadFile(new UploadTask('https://store/b', await file('/cache/b.jpg')));
+    await vi.waitFor(() => expect(puts.length).toBe(1));
+    expect(await manager.uploadFile(new UploadTask('https://store/a', await file('/cache/a.jpg')))).toBe(
+      true,
+    );
+    releaseB(200);
+    expect(await b).toBe(true);
+    await vi.waitFor(() => expect(manager.pending).toEqual([]));
+    expect(puts.map((p) => p.url)).toEqual(['https://store/b', 'https://store/a']);
+  });
+
   it('a newer upload of the same file takes the place of the waiting one', async () => {
     const { adapter } = putAdapter(() => 500);
     const manager = UploadManager._resetForTests(adapter);

@@ -55,6 +55,8 @@ export class UploadManager {
   private readonly client: AxiosInstance;
   /** Waiting tasks, front first; at most one per file. */
   private readonly queue: UploadTask[] = [];
+  /** Tasks whose PUT is under way. */
+  private readonly sending = new Set<UploadTask>();
 
   private constructor(adapter?: AxiosAdapter) {
     this.client = axios.create({ timeout: UploadManager.timeoutDuration, ...(adapter ? { adapter } : {}) });
@@ -121,6 +123,7 @@ export class UploadManager {
     }
     task.cancelToken ??= new AbortController();
     this.enqueue(task);
+    this.sending.add(task);
     task.attempts++;
     const type = UploadManager.getMimeTypeFromExtension(task.filePath);
     let stored = false;
@@ -141,6 +144,8 @@ export class UploadManager {
       if (!stored) logger.d(`statusMessage:${response.statusText},response:${String(response.data ?? '')}`);
     } catch (e) {
       logger.d(e instanceof Error ? e.message : String(e));
+    } finally {
+      this.sending.delete(task);
     }
     if (!stored) {
       if (task.attempts >= UploadManager.maxAttempts && this.remove(task)) {
@@ -149,8 +154,9 @@ export class UploadManager {
       return false;
     }
     this.removeFile(task.filePath);
-    const next = this.queue[0];
-    // A retry runs in the background; its result is reported to nobody.
+    // A retry runs in the background; its result is reported to nobody. A task still being
+    // sent is not sent a second time.
+    const next = this.queue.find((t) => !this.sending.has(t));
     if (next) void this.uploadFile(next);
     return true;
   }
