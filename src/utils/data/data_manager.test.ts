@@ -53,6 +53,16 @@ describe('DataManager', () => {
     expect(list?.map((u) => u.id)).toEqual(['1']);
   });
 
+  it('drops a single or list answer fetched before the session ended', async () => {
+    const before = DataManager.instance.generation;
+    DataManager.instance.startNewSession();
+    DataManager.instance.saveData('/user/info', UserInfoEntity.fromJson({ id: 'old' }), before);
+    DataManager.instance.saveListData('/x/list', [UserInfoEntity.fromJson({ id: 'old' })], before);
+    await flush();
+    expect(await Files.exists(DataManager.fileName('/user/info'))).toBe(false);
+    expect(await Files.exists(DataManager.fileName('/x/list'))).toBe(false);
+  });
+
   it('keeps only the second of two saves, and a list round-trips in order', async () => {
     DataManager.instance.saveData('/user/info', UserInfoEntity.fromJson({ id: 'first' }));
     DataManager.instance.saveData('/user/info', UserInfoEntity.fromJson({ id: 'second' }));

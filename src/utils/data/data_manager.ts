@@ -74,27 +74,29 @@ export class DataManager {
    * the model passes the `generation` read before its request, so a stale answer is not saved.
    */
   saveData(path: string, model: CacheableModel, generation = this._generation): void {
-    if (generation !== this._generation) {
-      logger.d('saveData: an answer of an ended session was dropped', path);
-      return;
-    }
     this.write(
       path,
+      generation,
       () => JSON.stringify(cacheJson(model)),
       (e) => logger.d('saveData failed', path, e),
     );
   }
 
-  /** Starts writing the models as one JSON array; a failure is only logged. */
-  saveListData(path: string, list: readonly CacheableModel[]): void {
+  /** Starts writing the models as one JSON array; a failure is only logged. Stale answers as above. */
+  saveListData(path: string, list: readonly CacheableModel[], generation = this._generation): void {
     this.write(
       path,
+      generation,
       () => JSON.stringify(list.map(cacheJson)),
       (e) => logger.d(`======${String(e)}`),
     );
   }
 
-  private write(path: string, encode: () => string, onError: (e: unknown) => void): void {
+  private write(path: string, generation: number, encode: () => string, onError: (e: unknown) => void): void {
+    if (generation !== this._generation) {
+      logger.d('saveData: an answer of an ended session was dropped', path);
+      return;
+    }
     try {
       Files.writeText(DataManager.fileName(path), encode()).catch(onError);
     } catch (e) {

@@ -357,6 +357,20 @@ describe('Api feature operations against a transport fake', () => {
     expect(Loading.isShowing).toBe(!!(row.errorToast || row.plainToast));
   });
 
+  it('logs a failed call without the request, which holds the token and the signature', async () => {
+    HttpUtil.init('secret-bearer', (o) => {
+      o.headers['authSecret'] = 'secret-signature';
+    });
+    answer = () => ({ status: 204 });
+    expect(await Api.getEmojiList()).toBeNull();
+    const logged = [vi.mocked(logger.d), vi.mocked(logger.e)]
+      .flatMap((m) => m.mock.calls.flat())
+      .map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a))))
+      .join('\n');
+    expect(logged).toContain('getEmojiList');
+    expect(logged).not.toMatch(/secret-bearer|secret-signature/);
+  });
+
   it('the real error dialog has the fixed title, text and one OK button', async () => {
     vi.mocked(Api.showErrorDialog).mockRestore();
     const nav = mountNavigator();

@@ -6,7 +6,7 @@ import { LocaleUtils } from '../localize/locale_utils';
 import { tr } from '../localize/tr';
 import { Untranslated } from '../localize/untranslated';
 import { BaseApiResponse } from './base_api_response';
-import { HttpUtil } from './http_util';
+import { errorText, failureText, HttpUtil } from './http_util';
 import { ActivityEntity } from '../../entity/activity_entity';
 import { BookAnswerEntity } from '../../entity/book_answer_entity';
 import { BookInfoEntity } from '../../entity/book_info_entity';
@@ -75,19 +75,13 @@ export function refusedEnvelope(error: unknown): BaseApiResponse | null {
   return error instanceof BaseApiResponse ? error : null;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof BaseApiResponse) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** Runs one request; with `overlay` the loading overlay shows before it and closes once after. */
 async function attempt<T>(what: string, op: () => Promise<T>, overlay = false): Promise<Outcome<T>> {
   if (overlay) Loading.show();
   try {
     return { ok: true, value: await op() };
   } catch (error) {
-    logger.d(`Api.${what} failed`, error);
+    logger.d(`Api.${what} failed`, failureText(error));
     return { ok: false, error };
   } finally {
     if (overlay) Loading.dismiss();
@@ -123,7 +117,7 @@ async function showOkDialog(title: string, content?: string): Promise<void> {
     const { showCommonDialog } = await import('../../widget/dialog/common_dialog');
     void showCommonDialog({ title, titleSize: 18, content, gradientText: tr('OK'), onTap: () => undefined });
   } catch (error) {
-    logger.e('Api: the notice dialog could not be opened', error);
+    logger.e('Api: the notice dialog could not be opened', failureText(error));
   }
 }
 
@@ -288,7 +282,7 @@ export class Api {
   static async markRead(sessionId: string, messageId: string): Promise<boolean> {
     if (messageId !== '') {
       HttpUtil.post<unknown>(pathWithId(Api.markReadPath, sessionId), { data: { messageId } }).catch(
-        (error: unknown) => logger.d('Api.markRead failed', error),
+        (error: unknown) => logger.d('Api.markRead failed', failureText(error)),
       );
     }
     return false;
@@ -336,7 +330,7 @@ export class Api {
     try {
       await HttpUtil.post<unknown>(pathWithId(Api.callStatePath, chatId), { data: { stage: 1 } });
     } catch (error) {
-      logger.e('Api.callStateUpdate failed', error);
+      logger.e('Api.callStateUpdate failed', failureText(error));
     }
   }
 
@@ -344,7 +338,7 @@ export class Api {
     const outcome = await attempt('getEmojiList', () =>
       HttpUtil.get<EmojiListEntity>('/api/v2/emoji/all', { model: new EmojiListEntity() }),
     );
-    if (!outcome.ok) logger.e('Api.getEmojiList failed', outcome.error);
+    if (!outcome.ok) logger.e('Api.getEmojiList failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
@@ -367,7 +361,7 @@ export class Api {
         model: new MyBubblesEntity(),
       }),
     );
-    if (!outcome.ok) logger.e('Api.getMyBubbles failed', outcome.error);
+    if (!outcome.ok) logger.e('Api.getMyBubbles failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
@@ -376,7 +370,7 @@ export class Api {
     const outcome = await attempt('getBubbleStore', () =>
       HttpUtil.getListResult<BubbleCategoryEntity>('/bubble/store', new BubbleCategoryEntity()),
     );
-    if (!outcome.ok) logger.e('Api.getBubbleStore failed', outcome.error);
+    if (!outcome.ok) logger.e('Api.getBubbleStore failed', failureText(outcome.error));
     return valueOrNull(outcome) ?? [];
   }
 
@@ -384,7 +378,7 @@ export class Api {
     const outcome = await attempt('unlockBubble', () =>
       HttpUtil.post<unknown>('/bubble/unlock', { data: { bubbleId } }),
     );
-    if (!outcome.ok) logger.e('Failed to unlock bubble: ', outcome.error);
+    if (!outcome.ok) logger.e('Failed to unlock bubble: ', failureText(outcome.error));
     return isTrue(outcome);
   }
 
@@ -392,7 +386,7 @@ export class Api {
     const outcome = await attempt('setBubble', () =>
       HttpUtil.post<unknown>('/bubble/set', { data: { applyAll, bubbleId, sessionId } }),
     );
-    if (!outcome.ok) logger.e('Failed to set bubble: ', outcome.error);
+    if (!outcome.ok) logger.e('Failed to set bubble: ', failureText(outcome.error));
     return isTrue(outcome);
   }
 
@@ -460,7 +454,7 @@ export class Api {
     const outcome = await attempt('getHeartRecordsList', () =>
       HttpUtil.post<HeartRecordsEntity>('/v2/dokidoki/list', { data, model: new HeartRecordsEntity() }),
     );
-    if (!outcome.ok) logger.e('Api.getHeartRecordsList failed', outcome.error);
+    if (!outcome.ok) logger.e('Api.getHeartRecordsList failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
@@ -482,7 +476,7 @@ export class Api {
 
   private static logAndToastRefusal(what: string, outcome: Outcome<unknown>): void {
     if (outcome.ok) return;
-    logger.e(`Api.${what} failed`, outcome.error);
+    logger.e(`Api.${what} failed`, failureText(outcome.error));
     toastRefusal(outcome);
   }
 
@@ -614,7 +608,7 @@ export class Api {
     const outcome = await attempt('toggleCharacterLike', () =>
       HttpUtil.post<unknown>('/character/like/toggle', { data: { characterId } }),
     );
-    if (!outcome.ok) logger.e('Api.toggleCharacterLike failed', outcome.error);
+    if (!outcome.ok) logger.e('Api.toggleCharacterLike failed', failureText(outcome.error));
     return outcome.ok && typeof outcome.value === 'boolean' ? outcome.value : null;
   }
 

@@ -81,8 +81,9 @@ export function isHttpResponse(e: unknown): e is AxiosResponse {
   );
 }
 
+// Only the spinner: another call's success or error message stays for its time.
 function closeLoading(): void {
-  if (Loading.isShowing) Loading.dismiss();
+  if (Loading.isProgress) Loading.dismiss();
 }
 
 /** The envelope object of a body: JSON text of an object, or an object already decoded. */
@@ -99,11 +100,19 @@ function decodeBody(body: unknown): JsonMap {
   throw new TypeError('the answer is not a JSON object');
 }
 
-function failureText(e: unknown): string {
+/** A failure as a log line: never the request itself, which carries the token and signature. */
+export function failureText(e: unknown): string {
   if (e instanceof BaseApiResponse) return `refused: code ${e.code} ${e.message}`;
   if (isHttpResponse(e)) return `HTTP ${e.status}`;
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
+}
+
+/** The message a refused or failed call shows the user. */
+export function errorText(error: unknown): string {
+  if (error instanceof BaseApiResponse) return error.message;
+  if (error instanceof Error) return error.message;
+  return String(error);
 }
 
 function describeFailure(e: AxiosError): { kind: string; description: string } {

@@ -18,8 +18,7 @@ import { UserinfoCacheData } from '../data/userinfo_cache_data';
 import { Defaults, PrefKeys } from '../defaults';
 import { FirebaseAuthService } from '../firebase/firebase_auth_service';
 import { Api, isNewUser } from '../http/api';
-import { BaseApiResponse } from '../http/base_api_response';
-import { HttpUtil } from '../http/http_util';
+import { errorText, HttpUtil } from '../http/http_util';
 import { signRequest } from '../http/request_signature';
 import type { SignableRequest } from '../http/request_signature';
 import { tr } from '../localize/tr';
@@ -34,12 +33,6 @@ export const DELETE_ACCOUNT_LIMIT_MS = 30_000;
 const avatarDraftPath = (): string => `${DataUtils.CACHE_DATA_PATH}create_avatar_cache.json`;
 
 const TIMED_OUT = Symbol('timed out');
-
-function errorText(error: unknown): string {
-  if (error instanceof BaseApiResponse) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /** The session of the signed-in user: sign-in, log-out, account deletion, clean-up, request signing. */
 export class LoginManager {
@@ -177,7 +170,10 @@ export class LoginManager {
     await this.clean({ keepAvatarDraft: false });
     Loading.dismiss();
     try {
-      void Global.navigator().replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}));
+      // Nothing of the ended session stays above the sign-in page.
+      const nav = Global.navigator();
+      nav.closeDialogs();
+      void nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}));
     } catch (error) {
       logger.e('LoginManager: the sign-in page could not be opened', errorText(error));
     }
