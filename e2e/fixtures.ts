@@ -5,7 +5,8 @@ const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 8787}`;
 /** Talks to the local backend's test-only control routes. */
 export const control = {
   async reset(): Promise<void> {
-    await fetch(`${backend}/__test/reset`, { method: 'POST' });
+    const r = await fetch(`${backend}/__test/reset`, { method: 'POST' });
+    if (!r.ok) throw new Error(`backend reset: HTTP ${r.status} (is it running with --test?)`);
   },
   async json<T>(path: string, init?: RequestInit): Promise<T> {
     const r = await fetch(`${backend}/__test${path}`, init);

@@ -65,7 +65,8 @@ export function KivLottieWidget({
           renderer: 'svg',
           loop,
           autoplay,
-          animationData,
+          // The player writes into the data it is given: each animation gets its own copy.
+          animationData: structuredClone(animationData),
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
         anim.addEventListener('DOMLoaded', () =>

@@ -4,7 +4,7 @@ import { Global } from '../../../platform/global';
 import { page } from '../../../platform/navigator';
 import { Screen } from '../../../platform/screen';
 import { Timers } from '../../../platform/timer';
-import { KvStore } from '../../../platform/kv_store';
+import { Defaults } from '../../../utils/defaults';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { withTimeLimit } from '../../../utils/with_time_limit';
 import { lazyPage } from '../../lazy_pages';
@@ -61,7 +61,7 @@ export class SplashLogic extends PageLogic {
     );
     if (services) await this.startServices(services);
     // The shell's chunk loads during the wait, so it opens without a fallback.
-    if (KvStore.getString('sp_api_token')) void lazyPage.MainPage.preload().catch(() => undefined);
+    if (Defaults.apiToken) void lazyPage.MainPage.preload().catch(() => undefined);
     const elapsed = Timers.now() - this.startTime;
     await Timers.delay(splashWait(elapsed, this.splashDuration));
     performance.mark('splash-wait-end');
@@ -70,8 +70,7 @@ export class SplashLogic extends PageLogic {
   }
 
   private async startServices(s: Services): Promise<void> {
-    const { NuvSdk, DataUtils, KivIoUtils, MyUtils, UserDataManager, NetworkMonitor, Defaults, DataManager } =
-      s;
+    const { NuvSdk, DataUtils, KivIoUtils, MyUtils, UserDataManager, NetworkMonitor, DataManager } = s;
     const { HttpUtil, LoginManager } = s;
     void NuvSdk.splashInit().catch((e: unknown) => logger.e('NuvSdk.splashInit failed', e));
     await withTimeLimit('documents directory', () => DataUtils.configureDocumentsDir(), STEP_LIMIT_MS);
@@ -99,10 +98,8 @@ export class SplashLogic extends PageLogic {
       this.isLeaving = true;
     });
     // Without the services (they failed to load) the stored token still decides.
-    const signedIn = services
-      ? services.LoginManager.instance.isEverLogin
-      : !!KvStore.getString('sp_api_token');
-    const route = splashRoute(signedIn, KvStore.getBool('sp_is_complete_board') === true);
+    const signedIn = services ? services.LoginManager.instance.isEverLogin : Defaults.apiToken !== '';
+    const route = splashRoute(signedIn, Defaults.isCompleteBoard);
     const nav = Global.navigator();
     if (route === 'main') {
       if (services) {
@@ -119,15 +116,14 @@ export class SplashLogic extends PageLogic {
 
   setUserProperty({ KivMixPanelManager, DataManager, KivTimeUtils }: Services): void {
     const mix = KivMixPanelManager.instance;
-    const firstVersion =
-      KvStore.getString('sp_complete_board_version') || DataManager.instance.appVersion || '';
+    const firstVersion = Defaults.completeBoardVersion || DataManager.instance.appVersion || '';
     mix.setSuperProperties({ first_version: firstVersion });
     const now = Timers.now();
-    const last = KvStore.getInt('sp_last_open_time') ?? 0;
+    const last = Defaults.lastOpenTime;
     const previous = last !== 0 ? last : now;
     const format = (ms: number) => KivTimeUtils.weightHourMinuteTimeFormat(new Date(ms));
     mix.setSuperPropertiesOnce({ first_seen: format(now) });
     mix.setSuperProperties({ last_seen: format(previous) });
-    void KvStore.setInt('sp_last_open_time', now);
+    void Defaults.setLastOpenTime(now);
   }
 }

@@ -8,7 +8,6 @@ export { UserDataManager } from '../../../utils/data/user_data_manager';
 export { KivIoUtils } from '../../../nuv_sdk/utils/kiv_io_utils';
 export { KivTimeUtils } from '../../../nuv_sdk/utils/kiv_time_utils';
 export { NetworkMonitor } from '../../../utils/network_monitor';
-export { Defaults } from '../../../utils/defaults';
 export { HttpUtil } from '../../../utils/http/http_util';
 export { LoginManager } from '../../../utils/manager/login_manager';
 export { KivMixPanelManager } from '../../../nuv_sdk/plugin/kiv_mix_panel_manager';
