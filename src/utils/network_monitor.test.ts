@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import type { ConnectionType } from '@capacitor/network';
 import { KivMixPanelManager } from '../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../nuv_sdk/utils/kiv_logger';
-import { connectionKinds, NetworkMonitor, type ConnectivitySource } from './network_monitor';
+import { connectionKinds } from '../nuv_sdk/utils/kiv_utils';
+import { NetworkMonitor, type ConnectivitySource } from './network_monitor';
 
 /** A connectivity facility the test drives. */
 function fakeSource(initial: ConnectionType[] | Error) {

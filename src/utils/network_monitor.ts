@@ -1,5 +1,6 @@
+import { connectionKinds, isOnline } from '../nuv_sdk/utils/kiv_utils';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
+import { Network, type ConnectionType } from '@capacitor/network';
 import { KivMixPanelManager } from '../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../nuv_sdk/utils/kiv_logger';
 import { AnalyticsEventName } from './analytics_event';
@@ -9,11 +10,6 @@ export interface ConnectivitySource {
   current(): Promise<ConnectionType[]>;
   /** Calls `cb` with the new list on every change, for the rest of the process. */
   onChange(cb: (results: ConnectionType[]) => void): void;
-}
-
-/** The platform reports one connection; the monitor reads it as a list of kinds. */
-export function connectionKinds(status: ConnectionStatus): ConnectionType[] {
-  return [status.connected ? status.connectionType : 'none'];
 }
 
 const capacitorConnectivity: ConnectivitySource = {
@@ -54,7 +50,7 @@ export class NetworkMonitor {
     this.started = true;
     try {
       const results = await this.source.current();
-      this.set(!results.includes('none'));
+      this.set(isOnline(results));
       logger.d(`NetworkMonitor: Initial connection = ${this.isConnected}`);
     } catch (e) {
       logger.e(`NetworkMonitor: Failed to get initial connectivity: ${String(e)}`);
@@ -70,7 +66,7 @@ export class NetworkMonitor {
       'results',
       `[${results.join(', ')}]`,
     );
-    return !results.includes('none');
+    return isOnline(results);
   }
 
   private async onChange(results: ConnectionType[]): Promise<void> {

@@ -1,8 +1,18 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics } from '@capacitor/haptics';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network, type ConnectionStatus, type ConnectionType } from '@capacitor/network';
 import { Screen } from '../../platform/screen';
 import { logger } from './kiv_logger';
+
+/** The platform reports one connection; the app reads it as a list of kinds. */
+export function connectionKinds(status: ConnectionStatus): ConnectionType[] {
+  return [status.connected ? status.connectionType : 'none'];
+}
+
+/** Online unless the list of connection kinds holds "none". */
+export function isOnline(kinds: readonly ConnectionType[]): boolean {
+  return !kinds.includes('none');
+}
 
 type StatusSource = () => Promise<ConnectionStatus>;
 
@@ -57,7 +67,7 @@ export class KivUtils {
     connectivity ??= () => Network.getStatus();
     try {
       const status = await connectivity();
-      return status.connected && status.connectionType !== 'none';
+      return isOnline(connectionKinds(status));
     } catch (error) {
       logger.e('network detection failed', error);
       return false;
