@@ -2,7 +2,8 @@ import { KvStore } from '../platform/kv_store';
 
 // Every preference key of the app, with its accessors. Reads are synchronous (the store is
 // loaded before the first frame) and answer false, 0 or the empty text for a key never
-// written; writes are visible at once and return a promise that resolves once persisted.
+// written; writes are visible at once and return a promise that settles once the write has been
+// tried (a failed write is logged by the store and the value stays for this run).
 // The two tokens are secret: the platform's secure storage keeps them on iOS and Android.
 
 export const PrefKeys = {
