@@ -4,6 +4,8 @@ import type { CropRect } from '../../widget/crop/image_crop_view';
 export interface CodecImage {
   readonly width: number;
   readonly height: number;
+  /** Frees the decoded pixels; the picture is not used afterwards. */
+  release?(): void;
 }
 
 export type ImageFormat = 'png' | 'jpeg';
@@ -32,6 +34,9 @@ class BitmapImage implements CodecImage {
   }
   get height(): number {
     return this.bitmap.height;
+  }
+  release(): void {
+    this.bitmap.close();
   }
 }
 

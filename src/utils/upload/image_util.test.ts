@@ -3,7 +3,7 @@ import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
 import * as commonDialog from '../../widget/dialog/common_dialog';
 import { MyUtils } from '../my_utils';
-import { fakeCodec, fakePicture, readEncoded } from './__fixtures__/fake_image_platform';
+import { decodedPictures, fakeCodec, fakePicture, readEncoded } from './__fixtures__/fake_image_platform';
 import { ImageUtil, PickerRefusal } from './image_util';
 
 const NOW = new Date('2026-01-01T00:00:00Z').getTime();
@@ -170,5 +170,17 @@ describe('ImageUtil.pickCropImage', () => {
     });
     await expect(ImageUtil.pickCropImage({ ratioX: 1, ratioY: 1 }, 'circle', 'camera')).resolves.toBeNull();
     expect(await Files.list('/cache/crop')).toEqual([]);
+  });
+
+  it('lets the decoded picture go after a crop and after a cancel', async () => {
+    const held = decodedPictures.held;
+    for (const rect of [{ x: 0, y: 0, width: 10, height: 10 }, undefined]) {
+      ImageUtil._setPlatformForTests({
+        picker: async () => ({ bytes: fakePicture(100, 100), format: 'jpeg' }),
+        cropper: async () => rect,
+      });
+      await ImageUtil.pickCropImage({ ratioX: 1, ratioY: 1 }, 'circle', 'gallery');
+      expect(decodedPictures.held).toBe(held);
+    }
   });
 });

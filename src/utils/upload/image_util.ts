@@ -142,28 +142,30 @@ export class ImageUtil {
       logger.d(`imageCrop: ${path} is no readable picture`);
       return null;
     }
-    const src = URL.createObjectURL(
-      new Blob([bytes as BlobPart], { type: UploadManager.getMimeTypeFromExtension(path) }),
-    );
-    let rect: CropRect | undefined;
     try {
-      rect = await cropper(src, ratio.ratioX / ratio.ratioY, style === 'circle');
+      const src = URL.createObjectURL(
+        new Blob([bytes as BlobPart], { type: UploadManager.getMimeTypeFromExtension(path) }),
+      );
+      let rect: CropRect | undefined;
+      try {
+        rect = await cropper(src, ratio.ratioX / ratio.ratioY, style === 'circle');
+      } finally {
+        URL.revokeObjectURL(src);
+      }
+      if (!rect) return null;
+      const out = await codec.encode(image, {
+        from: rect,
+        width: Math.max(1, Math.round(rect.width)),
+        height: Math.max(1, Math.round(rect.height)),
+        format: 'jpeg',
+        quality: CROP_QUALITY,
+      });
+      const target = `${CROPPED_DIR}/crop_${Timers.now()}.jpg`;
+      await Files.writeBytes(target, out);
+      return target;
     } finally {
-      URL.revokeObjectURL(src);
+      image.release?.();
     }
-    if (!rect) return null;
-    const width = Math.max(1, Math.round(rect.width));
-    const height = Math.max(1, Math.round(rect.height));
-    const out = await codec.encode(image, {
-      from: rect,
-      width,
-      height,
-      format: 'jpeg',
-      quality: CROP_QUALITY,
-    });
-    const target = `${CROPPED_DIR}/crop_${Timers.now()}.jpg`;
-    await Files.writeBytes(target, out);
-    return target;
   }
 
   /** Tells the user access was refused and offers the app's settings page. */
@@ -200,12 +202,17 @@ export class ImageUtil {
     const extension = UploadManager.getFileExtension(path).toLowerCase();
     const dotted = extension === '' ? '' : `.${extension}`;
     const png = extension === 'png';
-    const out = await codec.encode(image, {
-      width,
-      height,
-      format: png ? 'png' : 'jpeg',
-      quality: CHAT_JPEG_QUALITY,
-    });
+    let out: Uint8Array;
+    try {
+      out = await codec.encode(image, {
+        width,
+        height,
+        format: png ? 'png' : 'jpeg',
+        quality: CHAT_JPEG_QUALITY,
+      });
+    } finally {
+      image.release?.();
+    }
     const target = `${dir}/img_${Timers.now()}_${width}X${height}${dotted}`;
     await Files.writeBytes(target, out);
     return target;

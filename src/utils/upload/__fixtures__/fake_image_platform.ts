@@ -15,11 +15,16 @@ export function readEncoded(bytes: Uint8Array): Encoded {
   return JSON.parse(new TextDecoder().decode(bytes)) as Encoded;
 }
 
+/** How many decoded pictures are still held (decoded and not released). */
+export const decodedPictures = { held: 0 };
+
 export const fakeCodec: ImageCodec = {
   async decode(bytes) {
     try {
       const { w, h } = JSON.parse(new TextDecoder().decode(bytes)) as { w: number; h: number };
-      return typeof w === 'number' && typeof h === 'number' ? { width: w, height: h } : null;
+      if (typeof w !== 'number' || typeof h !== 'number') return null;
+      decodedPictures.held++;
+      return { width: w, height: h, release: () => void decodedPictures.held-- };
     } catch {
       return null;
     }
