@@ -1,6 +1,6 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
-import type { JsonMap } from '../http/api_resp';
+import { isJsonObject, type JsonMap } from '../http/api_resp';
 import { DataUtils } from './data_utils';
 
 /** A model the cache can write. */
@@ -21,10 +21,6 @@ export function cacheJson(model: CacheableModel): JsonMap {
   const json = model.toJson();
   if (!Object.keys(json).some((k) => SECRET_KEYS.has(k))) return json;
   return Object.fromEntries(Object.entries(json).filter(([k]) => !SECRET_KEYS.has(k)));
-}
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The JSON file cache of selected answers, one file per API path; also holds the app version. */

@@ -6,7 +6,7 @@ import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Loading } from '../../platform/overlays';
 import { DataManager } from '../data/data_manager';
 import { Defaults } from '../defaults';
-import type { JsonMap } from './api_resp';
+import { isJsonObject, type JsonMap } from './api_resp';
 import { BaseApiResponse } from './base_api_response';
 import { logFailure, logRequest, logResponse } from './http_log';
 import { splitUrl } from './request_signature';
@@ -56,10 +56,6 @@ const SOCKET_CODES = new Set([
   'ENETUNREACH',
   'EAI_AGAIN',
 ]);
-
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The query text in the order of the map; null entries are left out. */
 export function buildQuery(params: QueryParameters | null | undefined): string {

@@ -1,5 +1,7 @@
 import { debugPrint } from '../../../utils/debug_print';
-import type { JsonMap } from '../../../utils/http/api_resp';
+import { isJsonObject, type JsonMap } from '../../../utils/http/api_resp';
+
+export { isJsonObject };
 import { InviteEntity } from '../../../entity/invite_entity';
 import { UploadInfoEntity } from '../../../entity/upload_info_entity';
 import { UserInfoEntity } from '../../../entity/user_info_entity';
@@ -76,10 +78,6 @@ export class JsonConvertClassCollection {
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isMapType(type: string): boolean {
   return type === 'Map' || type.startsWith('Map<');
