@@ -317,6 +317,12 @@ describe('Api feature operations against a transport fake', () => {
       result: null,
       errorToast: 'Request failed:boom',
     },
+    'getDailyTransactionsList: a 2xx other than 200 toasts its status, not an object': {
+      call: () => Api.getDailyTransactionsList(),
+      answer: { status: 204 },
+      result: null,
+      errorToast: 'Request failed:HTTP 204',
+    },
     'translate: no text gives null; a failure toasts unchanged text': {
       call: () => Api.translate('m1', 'i1'),
       request: ['POST /chatMessage/translate/m1', '{"itemId":"i1"}'],

@@ -107,6 +107,7 @@ export function failureText(e: unknown): string {
 /** The message a refused or failed call shows the user. */
 export function errorText(error: unknown): string {
   if (error instanceof BaseApiResponse) return error.message;
+  if (isHttpResponse(error)) return `HTTP ${error.status}`;
   if (error instanceof Error) return error.message;
   return String(error);
 }
