@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { NavigatorHost, page } from './platform/navigator';
+import { NavigatorHost, page, setPageBoundary } from './platform/navigator';
 import { OverlayHost } from './platform/overlays';
 import { CrashBoundary } from './utils/firebase/crash_boundary';
 import { LocaleUtils } from './utils/localize/locale_utils';
 import SplashPage from './pages/init/splash/splash_page';
+
+// A page that fails to draw goes blank on its own; the navigator and the other pages stay.
+setPageBoundary(CrashBoundary);
 
 const splash = page('SplashPage', SplashPage, {});
 

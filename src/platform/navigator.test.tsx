@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './global';
 import {
   NavigatorHost,
   page,
+  setPageBoundary,
   usePageBackHandler,
   usePageContext,
   PAGE_TRANSITION_MS,
@@ -187,6 +188,39 @@ describe('pages', () => {
       release({ default: Label });
     });
     expect(screen.getByText('loaded (top)')).toBeTruthy();
+  });
+});
+
+describe('a page that fails to draw', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+  function Broken(): ReactNode {
+    throw new Error('cannot draw');
+  }
+
+  afterEach(() => setPageBoundary(null));
+
+  it('goes blank on its own; the pages below and the navigator stay', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setPageBoundary(Boundary);
+    const nav = mount();
+    act(() => {
+      void nav.push(page('Broken', Broken, {}));
+    });
+    finishTransitions();
+    expect(screen.getByText('root')).toBeTruthy();
+    act(() => {
+      nav.pop();
+    });
+    finishTransitions();
+    expect(screen.getByText('root (top)')).toBeTruthy();
   });
 });
 

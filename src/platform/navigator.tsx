@@ -56,11 +56,22 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 const blankFallback = <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
 
+type PageBoundary = ComponentType<{ children: ReactNode }>;
+let pageBoundary: PageBoundary | null = null;
+
+/** The app's error boundary around every page, so an error while drawing one page leaves the others. */
+export function setPageBoundary(boundary: PageBoundary | null): void {
+  pageBoundary = boundary;
+}
+
 /** A page made of a component and its props; a React.lazy component shows a blank white page while it loads. */
 export function page<P extends object>(name: string, Component: ComponentType<P>, props: P): PageSpec {
   return {
     name,
-    render: () => <Suspense fallback={blankFallback}>{createElement(Component, props)}</Suspense>,
+    render: () => {
+      const content = <Suspense fallback={blankFallback}>{createElement(Component, props)}</Suspense>;
+      return pageBoundary ? createElement(pageBoundary, null, content) : content;
+    },
   };
 }
 

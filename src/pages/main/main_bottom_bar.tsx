@@ -131,15 +131,18 @@ export const MainBottomBar = observer(function MainBottomBar({ logic }: { logic:
         {onHome ? (
           <FindWidget logic={logic} />
         ) : (
-          <KivClickAnimationWidget
-            testId="main-story-button"
-            onTap={() => {
+          // A plain tap target: one vibration, then the stories open at once.
+          <div
+            role="button"
+            data-testid="main-story-button"
+            className="main-story-button"
+            onClick={() => {
               void KivUtils.vibration(10, 100);
               logic.goParallelUniversePage();
             }}
           >
             <StoryAnimation />
-          </KivClickAnimationWidget>
+          </div>
         )}
       </div>
     </div>
