@@ -17,7 +17,7 @@ describe('Screen', () => {
     expect(w(10)).toBeCloseTo(10 * fw);
     expect(h(10)).toBeCloseTo(10 * fh);
     expect(r(10)).toBeCloseTo(10 * Math.min(fw, fh));
-    expect(sp(10)).toBeCloseTo(10 * fw);
+    expect(sp(10)).toBeCloseTo(10 * Math.min(fw, fh));
   });
 
   it('keeps texts off the browser text-size setting', () => {

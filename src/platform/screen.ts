@@ -130,9 +130,9 @@ export const Screen = {
   r(n: number): number {
     return n * Math.min(scaleWidth(), scaleHeight());
   },
-  /** A font size: the width factor only; no user font scale is ever applied. */
+  /** A font size: the smaller of the two factors, so a text always fits; no user font scale is applied. */
   sp(n: number): number {
-    return n * scaleWidth();
+    return n * Math.min(scaleWidth(), scaleHeight());
   },
 
   /** Calls `cb` after every size change; returns the unsubscribe function. */

@@ -105,7 +105,9 @@ export class KivEventBusUtils {
         try {
           listener.deliver(event);
         } catch (error) {
-          logger.e(`event listener for ${event.constructor.name} failed`, error);
+          // An uncaught error of the app (crash reporting hears it); the other listeners still get the event.
+          if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+          else logger.e(`event listener for ${event.constructor.name} failed`, error);
         }
       }
     }

@@ -17,6 +17,15 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
   scaleDown: 'scale-down',
 };
 
+// The same fits for a tinted picture, drawn as a mask.
+const maskSize: Record<BoxFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+
 export interface KivImageOptions {
   width?: number;
   height?: number;
@@ -84,7 +93,7 @@ export function kivImgWidget(name: string, o: KivImgOptions = {}): ReactNode {
   if (!name) return <EmptyBox o={o} />;
   const path = kivAssetPath(name);
   if (o.color == null) return <Picture src={path} o={o} />;
-  const mask = `url("${path}") center / ${o.fit === 'contain' ? 'contain' : '100% 100%'} no-repeat`;
+  const mask = `url("${path}") center / ${maskSize[o.fit ?? 'cover']} no-repeat`;
   return (
     <div
       data-testid={o.testId}
