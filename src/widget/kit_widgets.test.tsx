@@ -5,6 +5,8 @@ import { KivUtils } from '../nuv_sdk/utils/kiv_utils';
 import { Screen } from '../platform/screen';
 import { myTextWidget } from './my_font_widget';
 import { MyWidget } from './my_widget';
+import { characterCount, ReuseWidget } from './reuse_widget';
+import { TextController } from './text_controller';
 import { SwitchTab } from './switch_tab';
 import { TouchCloseSoftKeyboard } from './touch_close_keyboard';
 
@@ -120,5 +122,34 @@ describe('ReuseWidget.homeTopWidget', () => {
     act(() => UserInfoManager.instance.addEnergy(-125));
     expect(screen.getByTestId('energy-balance').textContent).toBe('-5');
     expect(screen.getByTestId('trailing')).toBeTruthy();
+  });
+});
+
+describe('the name field and the multi-line box count characters as the user sees them', () => {
+  it.each([
+    ['abc', 3],
+    ['😀😀', 2],
+    ['👨‍👩‍👧', 1],
+    ['', 0],
+  ])('%s is %i characters', (text, n) => {
+    expect(characterCount(text)).toBe(n);
+  });
+
+  it('takes twenty emoji as a name and refuses the twenty-first', () => {
+    const controller = new TextController();
+    render(
+      <>
+        {ReuseWidget.nickNameEditWidget(
+          controller,
+          () => {},
+          () => {},
+        )}
+      </>,
+    );
+    const input = screen.getByTestId('nickname-input');
+    fireEvent.change(input, { target: { value: '😀'.repeat(20) } });
+    expect(controller.text).toBe('😀'.repeat(20));
+    fireEvent.change(input, { target: { value: '😀'.repeat(21) } });
+    expect(controller.text).toBe('😀'.repeat(20));
   });
 });

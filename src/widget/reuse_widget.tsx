@@ -10,6 +10,16 @@ import { UserInfoManager } from '../utils/manager/user_info_manager';
 import { myTextWidget } from './my_font_widget';
 import { TEXT_DARK } from './my_widget';
 import type { TextController } from './text_controller';
+
+const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter() : null;
+
+/** Characters as the user sees them (an emoji is one), not UTF-16 units. */
+export function characterCount(text: string): number {
+  if (!segmenter) return Array.from(text).length;
+  let n = 0;
+  for (const _ of segmenter.segment(text)) n++;
+  return n;
+}
 import './my_widget.css';
 
 const CoinPage = lazy(() => import('../pages/paywall/coin/coin_page'));
@@ -39,10 +49,10 @@ const NickNameEdit = observer(function NickNameEdit({
         data-testid="nickname-input"
         style={{ flex: 1, fontSize: sp(16), fontWeight: 700 }}
         value={controller.text}
-        maxLength={NAME_MAX_LENGTH}
         autoFocus
         enterKeyHint="done"
         onChange={(e) => {
+          if (characterCount(e.target.value) > NAME_MAX_LENGTH) return;
           controller.setText(e.target.value);
           onChanged(e.target.value);
         }}
@@ -103,18 +113,18 @@ const MultilineInput = observer(function MultilineInput({
         rows={1}
         value={controller.text}
         placeholder={hint}
-        maxLength={maxLength}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
         style={{ fontSize: sp(15), lineHeight: `${lineHeight}px`, width: '100%', overflowY: 'auto' }}
         onChange={(e) => {
+          if (characterCount(e.target.value) > maxLength) return;
           controller.setText(e.target.value);
           onChanged?.(e.target.value);
         }}
       />
       <div style={{ alignSelf: 'flex-end', marginTop: h(4), fontSize: sp(12), color: '#999999' }}>
-        {`${controller.text.length}/${maxLength}`}
+        {`${characterCount(controller.text)}/${maxLength}`}
       </div>
     </div>
   );
