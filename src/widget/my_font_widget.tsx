@@ -1,14 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   kivAutoSizeTextWidget,
   kivTextStyle,
   kivTextWidget,
-  type FontStyle,
+  type KivAutoSizeOptions,
+  type KivTextOptions,
   type KivTextStyle,
   type TextAlign,
-  type TextDecoration,
 } from '../nuv_sdk/widget/kiv_font_widget';
-import type { AutoSizeGroup } from '../nuv_sdk/widget/kiv_auto_size_group';
 
 // The app's text builders over the SDK layer's: a custom font family always draws at weight 400.
 
@@ -23,17 +22,8 @@ function weightFor(fontFamily: string, fontWeight: number): number {
   return fontFamily ? 400 : fontWeight;
 }
 
-export interface MyTextOptions {
-  fontFamily?: string;
-  fontStyle?: FontStyle;
-  line?: number;
-  strutStyleHeight?: number;
-  textAlign?: TextAlign;
-  textDecoration?: TextDecoration;
-  style?: CSSProperties;
-  className?: string;
-  testId?: string;
-}
+/** The SDK layer's options; the weight comes as its own argument, the family as an option. */
+export type MyTextOptions = Omit<KivTextOptions, 'fontWeight'> & { fontFamily?: string };
 
 export function myTextWidget(
   text: string,
@@ -49,18 +39,11 @@ export function myTextWidget(
   });
 }
 
-export interface MyAutoSizeTextOptions {
+export type MyAutoSizeTextOptions = Omit<KivAutoSizeOptions, 'fontWeight'> & {
   fontFamily?: string;
-  group?: AutoSizeGroup;
   line?: number;
-  minFontSize?: number;
-  strutStyleHeight?: number;
   textAlign?: TextAlign;
-  textDecoration?: TextDecoration;
-  style?: CSSProperties;
-  className?: string;
-  testId?: string;
-}
+};
 
 export function myAutoSizeTextWidget(
   text: string,
@@ -69,15 +52,9 @@ export function myAutoSizeTextWidget(
   fontSize: number,
   opts: MyAutoSizeTextOptions = {},
 ): ReactNode {
-  const fontFamily = opts.fontFamily ?? '';
-  return kivAutoSizeTextWidget(fontFamily, text, color, opts.line ?? 0, opts.textAlign, fontSize, {
+  const { fontFamily = '', line = 0, textAlign, ...rest } = opts;
+  return kivAutoSizeTextWidget(fontFamily, text, color, line, textAlign, fontSize, {
+    ...rest,
     fontWeight: weightFor(fontFamily, fontWeight),
-    group: opts.group,
-    minFontSize: opts.minFontSize,
-    strutStyleHeight: opts.strutStyleHeight,
-    textDecoration: opts.textDecoration,
-    style: opts.style,
-    className: opts.className,
-    testId: opts.testId,
   });
 }
