@@ -21,12 +21,14 @@ export async function main(): Promise<void> {
   applyStartDefaults();
   // The splash animation downloads while the services initialise.
   preloadLottie(SPLASH_ANIMATION);
+  const preferences = withTimeLimit('preferences', () => KvStore.init(), INIT_LIMIT_MS);
   await Promise.all([
-    withTimeLimit('preferences', () => KvStore.init(), INIT_LIMIT_MS),
+    preferences,
     withTimeLimit('firebase', () => firebaseInitialize(), INIT_LIMIT_MS),
     withTimeLimit('analytics and attribution', () => NuvSdk.init(), INIT_LIMIT_MS),
     withTimeLimit('screen size', () => Screen.waitForSize(), INIT_LIMIT_MS),
-    withTimeLimit('localisation', () => LocaleUtils.localeInit(), INIT_LIMIT_MS),
+    // The language comes from the stored choice, so its tables load once the store is read.
+    withTimeLimit('localisation', () => preferences.then(() => LocaleUtils.localeInit()), INIT_LIMIT_MS),
   ]);
   // Local builds: "#kit-gallery" shows the interface kit's test page instead of the app.
   if (await mountKitGallery()) return;

@@ -1,4 +1,5 @@
 import { config, type AppConfig } from '../../config';
+import { defaultFirebaseApp, hasFirebaseConfig } from './firebase_app';
 import { logger } from '../utils/kiv_logger';
 
 export interface RemoteConfigSettings {
@@ -23,16 +24,13 @@ export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = Object.freeze({
  * "demo-"; remote configuration has no emulator, so such a build must not reach Google.
  */
 export function isFirebaseProjectConfigured(firebase: AppConfig['firebase'] = config.firebase): boolean {
-  return firebase.apiKey !== '' && firebase.projectId !== '' && !firebase.projectId.startsWith('demo-');
+  return hasFirebaseConfig(firebase) && !firebase.projectId.startsWith('demo-');
 }
 
 async function loadFirebaseRemoteConfig(): Promise<RemoteConfigClient> {
-  const [{ getApps, initializeApp }, rc] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/remote-config'),
-  ]);
+  const [appSdk, rc] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
   if (!(await rc.isSupported())) throw new Error('remote configuration is not supported in this browser');
-  const app = getApps()[0] ?? initializeApp(config.firebase);
+  const app = defaultFirebaseApp(appSdk);
   const remote = rc.getRemoteConfig(app);
   return {
     setSettings(settings) {

@@ -1,4 +1,5 @@
 import type { Auth, User } from 'firebase/auth';
+import { defaultFirebaseApp, hasFirebaseConfig } from '../../nuv_sdk/plugin/firebase_app';
 import { config } from '../../config';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { tr } from '../localize/tr';
@@ -84,8 +85,8 @@ export class FirebaseAuthService {
   /** The default app's auth instance: persistence only, so nothing loads from Google's hosts. */
   private getAuth(): Promise<Auth> {
     this.auth ??= (async () => {
-      const [{ getApp, getApps, initializeApp }, authSdk] = await this.sdk();
-      const app = getApps().length ? getApp() : initializeApp(config.firebase);
+      const [appSdk, authSdk] = await this.sdk();
+      const app = defaultFirebaseApp(appSdk);
       const auth = authSdk.initializeAuth(app, { persistence: authSdk.browserLocalPersistence });
       if (config.firebaseAuthEmulatorUrl) {
         authSdk.connectAuthEmulator(auth, config.firebaseAuthEmulatorUrl, { disableWarnings: true });
@@ -131,7 +132,7 @@ export class FirebaseAuthService {
 
   /** Signs the current user of the default app out; a failure reaches the caller. */
   async signOut(): Promise<void> {
-    if (!config.firebase.apiKey) {
+    if (!hasFirebaseConfig()) {
       logger.d('FirebaseAuthService: Firebase is not configured, nothing to sign out');
       return;
     }
