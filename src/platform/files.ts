@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from './encoding';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 // File access for the app's own files.
@@ -29,20 +30,6 @@ export interface FsBackend {
   /** Binary content (pictures): null when there is no such file. */
   readBytes(root: FsRoot, path: string): Promise<Uint8Array | null>;
   writeBytes(root: FsRoot, path: string, bytes: Uint8Array): Promise<void>;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
 }
 
 const DOCUMENTS_ROOT = '/documents';

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { isJsonObject } from '../../platform/encoding';
 import { Timers } from '../../platform/timer';
 import { logger } from '../utils/kiv_logger';
 import { KivMixPanelManager, type AnalyticsValue } from './kiv_mix_panel_manager';
@@ -20,10 +21,6 @@ const defaultSettings = (): AttributionSettings => ({
 
 /** How long after start-up the install id is copied into analytics. */
 export const THIRD_PARTY_DATA_DELAY_MS = 1000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The one wrapper over the attribution service: starts it, copies the install's attribution data
@@ -121,8 +118,8 @@ export class KivAppsflyerManager {
       const json = JSON.stringify(data);
       logger.d('attribution conversion data', json);
       const map: unknown = json === undefined ? undefined : JSON.parse(json);
-      const payload = isRecord(map) ? map.payload : undefined;
-      if (!isRecord(payload)) return;
+      const payload = isJsonObject(map) ? map.payload : undefined;
+      if (!isJsonObject(payload)) return;
       // Decoded JSON: every member is a value the analytics service takes.
       for (const [key, value] of Object.entries(payload)) {
         KivMixPanelManager.instance.setUserProperty(key, value as AnalyticsValue);

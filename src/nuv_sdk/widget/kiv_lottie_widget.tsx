@@ -1,3 +1,4 @@
+import { readAsset } from '../../platform/encoding';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logger } from '../utils/kiv_logger';
 
@@ -10,9 +11,7 @@ const files = new Map<string, Promise<unknown>>();
 function loadFile(path: string): Promise<unknown> {
   let file = files.get(path);
   if (!file) {
-    file = fetch(path).then((r) =>
-      r.ok ? r.json() : Promise.reject(new Error(`${path}: HTTP ${r.status}`)),
-    );
+    file = readAsset(path).then((text): unknown => JSON.parse(text));
     file.catch(() => files.delete(path));
     files.set(path, file);
   }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../http/api_resp';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
 import { UserInfoEntity } from '../../entity/user_info_entity';
@@ -18,7 +19,7 @@ export class UserinfoCacheData {
     if (text === '') return;
     try {
       const json: unknown = JSON.parse(text);
-      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      if (isJsonObject(json)) {
         this.userInfo = UserInfoEntity.fromJson(json as Record<string, unknown>);
       }
     } catch (e) {

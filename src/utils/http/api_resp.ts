@@ -1,10 +1,7 @@
 /** A decoded JSON object with text keys, as readers take it and writers give it. */
 export type JsonMap = Record<string, unknown>;
 
-/** True for a decoded JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject } from '../../platform/encoding';
 
 /**
  * The base of every response model. The HTTP client is handed an empty instance as a prototype

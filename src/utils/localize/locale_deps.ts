@@ -1,3 +1,4 @@
+import { readAsset } from '../../platform/encoding';
 import { Loading } from '../../platform/overlays';
 import { Defaults } from '../defaults';
 import { KivPushwooshManager } from '../../nuv_sdk/plugin/kiv_pushwoosh_manager';
@@ -38,12 +39,7 @@ export interface LocaleDeps {
 }
 
 export const defaultLocaleDeps: LocaleDeps = {
-  async readAsset(path) {
-    // Relative to the document, so the app works under any base path.
-    const res = await fetch(`./${path}`);
-    if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-    return res.text();
-  },
+  readAsset,
   deviceLanguage: () => (typeof navigator === 'undefined' ? '' : (navigator.language ?? '')),
   async networkDetection() {
     const { KivUtils } = await import('../../nuv_sdk/utils/kiv_utils');

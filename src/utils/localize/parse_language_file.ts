@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../platform/encoding';
 /** One member of a language file: English wording and the text form of its value. */
 export type LanguageEntry = readonly [string, string];
 
@@ -14,7 +15,7 @@ export function textForm(value: unknown): string {
  */
 export function parseLanguageFile(text: string): LanguageEntry[] {
   const decoded: unknown = JSON.parse(text);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+  if (!isJsonObject(decoded)) {
     throw new Error('a language file must be one JSON object');
   }
   return Object.entries(decoded as Record<string, unknown>).map(([k, v]) => [k, textForm(v)] as const);

@@ -1,11 +1,6 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { utf8ToBytes } from '@noble/ciphers/utils.js';
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
-}
+import { bytesToBase64 } from '../../platform/encoding';
 
 /**
  * The upload service's token: "<time>,<constant>" under AES-128-ECB with PKCS#7 padding, in
@@ -16,5 +11,5 @@ export function uploadToken(time: string, key: string, constant: string): string
   const keyBytes = utf8ToBytes(key);
   // The message names no key material: it may end up in a log.
   if (keyBytes.length !== 16) throw new Error('upload token: the key setting must be 16 bytes');
-  return toBase64(ecb(keyBytes).encrypt(utf8ToBytes(`${time},${constant}`)));
+  return bytesToBase64(ecb(keyBytes).encrypt(utf8ToBytes(`${time},${constant}`)));
 }
