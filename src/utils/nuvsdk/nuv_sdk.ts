@@ -53,6 +53,6 @@ export class NuvSdk {
     started('attribution install id', attribution.setThirdPartyData());
     started('analytics identify', KivMixPanelManager.instance.setIdentify(id));
     started('push user id', KivPushwooshManager.instance.setUserId(id));
-    if (attribution.handle) started('attribution customer user id', attribution.setCustomerUserId(id));
+    started('attribution customer user id', attribution.setCustomerUserId(id));
   }
 }
