@@ -1,4 +1,6 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { Global } from '../platform/global';
+import { page, type NavOptions, type PageSpec } from '../platform/navigator';
 
 type PageModule<P> = { default: ComponentType<P> };
 
@@ -29,3 +31,17 @@ export const lazyPage = {
   FirebaseLoginPage: lazy(() => import('./init/login/firebase_login_page')),
   MainPage: preloadable(() => import('./main/main_page')),
 };
+
+/** The pages the app replaces its whole stack with, each named once. */
+export const stackPages = {
+  welcome: (): PageSpec => page('ObWelcome', lazyPage.ObWelcome, {}),
+  signIn: (): PageSpec => page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}),
+  mainShell: (): PageSpec => page('MainPage', lazyPage.MainPage, {}),
+};
+
+/** The sign-in page as the only page, with nothing of the ended session left above it. */
+export async function showSignInPage(opts?: NavOptions): Promise<void> {
+  const nav = Global.navigator();
+  nav.closeDialogs();
+  await nav.replaceAll(stackPages.signIn(), opts);
+}

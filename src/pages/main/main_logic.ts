@@ -25,7 +25,7 @@ import { tr } from '../../utils/localize/tr';
 import { LoginManager } from '../../utils/manager/login_manager';
 import { UserInfoManager } from '../../utils/manager/user_info_manager';
 import { showGoldDialog } from '../../widget/dialog/gold_dialog';
-import { lazyPage } from '../lazy_pages';
+import { showSignInPage } from '../lazy_pages';
 import { ChatManager } from './chat/manager/chat_manager';
 import { ChatPage } from './chat/chat_page';
 import { showEnergyNotEnoughDialog } from './chat/widgets/energy_not_enough_dialog';
@@ -195,10 +195,7 @@ export class MainLogic extends PageLogic {
     if (this.isShowingSignIn) return;
     this.setShowingSignIn(true);
     try {
-      const nav = Global.navigator();
-      // Dialogs sit above the pages: none may stay over the sign-in page.
-      nav.closeDialogs();
-      await nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}), { transition: 'up' });
+      await showSignInPage({ transition: 'up' });
     } finally {
       this.setShowingSignIn(false);
     }

@@ -5,10 +5,8 @@ import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { ChatManager } from '../../pages/main/chat/manager/chat_manager';
 import { CheckInManager } from './check_in_manager';
 import { InviteManager } from './invite_manager';
-import { lazyPage } from '../../pages/lazy_pages';
-import { Global } from '../../platform/global';
+import { showSignInPage } from '../../pages/lazy_pages';
 import { KvStore } from '../../platform/kv_store';
-import { page } from '../../platform/navigator';
 import { Loading } from '../../platform/overlays';
 import { Timers } from '../../platform/timer';
 import { DataManager } from '../data/data_manager';
@@ -170,10 +168,7 @@ export class LoginManager {
     await this.clean({ keepAvatarDraft: false });
     Loading.dismiss();
     try {
-      // Nothing of the ended session stays above the sign-in page.
-      const nav = Global.navigator();
-      nav.closeDialogs();
-      void nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}));
+      void showSignInPage();
     } catch (error) {
       logger.e('LoginManager: the sign-in page could not be opened', errorText(error));
     }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Global } from '../../../platform/global';
-import { page } from '../../../platform/navigator';
 import { h, Screen, sp, w } from '../../../platform/screen';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
@@ -9,7 +8,7 @@ import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { tr } from '../../../utils/localize/tr';
 import { myTextWidget } from '../../../widget/my_font_widget';
 import { TEXT_DARK } from '../../../widget/my_widget';
-import { lazyPage } from '../../lazy_pages';
+import { stackPages } from '../../lazy_pages';
 import './boarding.css';
 
 const VIDEO = 'assets/other/video/welcome_second.mp4';
@@ -17,7 +16,7 @@ const STILL = 'assets/images/welcome/img_welcome_second.jpeg';
 
 /** Replaces the whole stack with the sign-in page. */
 export function gotoChatPage(): void {
-  Global.navigator().replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}));
+  Global.navigator().replaceAll(stackPages.signIn());
 }
 
 /** The looping asset video over its still; the still shows until the first frame is drawn. */

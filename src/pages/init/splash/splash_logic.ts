@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { PageLogic } from '../../../platform/controller_registry';
 import { Global } from '../../../platform/global';
-import { page } from '../../../platform/navigator';
 import { Screen } from '../../../platform/screen';
 import { Timers } from '../../../platform/timer';
 import { Defaults } from '../../../utils/defaults';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { withTimeLimit } from '../../../utils/with_time_limit';
-import { lazyPage } from '../../lazy_pages';
+import { lazyPage, stackPages } from '../../lazy_pages';
 
 type Services = typeof import('./splash_services');
 
@@ -106,11 +105,11 @@ export class SplashLogic extends PageLogic {
         this.setUserProperty(services);
         await withTimeLimit('login services', () => services.NuvSdk.loginInit(), STEP_LIMIT_MS);
       }
-      nav.replaceAll(page('MainPage', lazyPage.MainPage, {}), { transition: 'none' });
+      nav.replaceAll(stackPages.mainShell(), { transition: 'none' });
     } else if (route === 'login') {
-      nav.replaceAll(page('FirebaseLoginPage', lazyPage.FirebaseLoginPage, {}), { transition: 'none' });
+      nav.replaceAll(stackPages.signIn(), { transition: 'none' });
     } else {
-      nav.replaceAll(page('ObWelcome', lazyPage.ObWelcome, {}));
+      nav.replaceAll(stackPages.welcome());
     }
   }
 
