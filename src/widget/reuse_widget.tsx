@@ -1,4 +1,5 @@
 import { lazy, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Untranslated } from '../utils/localize/untranslated';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../platform/color';
 import { Global } from '../platform/global';
@@ -182,8 +183,7 @@ export class ReuseWidget {
   static homeTopWidget(trailing: ReactNode): ReactNode {
     return (
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8), width: '100%' }}>
-        {/* The tab's name is the same in every language. */}
-        {myTextWidget('Chat', 700, TEXT_DARK, sp(28), { line: 1 })}
+        {myTextWidget(Untranslated.chatListTitle, 700, TEXT_DARK, sp(28), { line: 1 })}
         <div style={{ flex: 1 }} />
         <EnergyPill />
         {trailing}

@@ -1,9 +1,8 @@
-import { Global } from '../../../platform/global';
 import { argb } from '../../../platform/color';
 import { sp } from '../../../platform/screen';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { tr } from '../../../utils/localize/tr';
-import { DialogCard } from '../../../widget/dialog/dialog_card';
+import { DialogCard, openKitDialog } from '../../../widget/dialog/dialog_card';
 import { myTextWidget } from '../../../widget/my_font_widget';
 import { THEME_PURPLE, TEXT_DARK } from '../../../widget/my_widget';
 
@@ -25,7 +24,7 @@ export function EmailTipDialog({ message, close }: { message: string; close: () 
           style={{
             height: 48,
             borderRadius: 24,
-            background: argb(BUTTON_COLOUR >>> 0),
+            background: argb(BUTTON_COLOUR),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -40,12 +39,7 @@ export function EmailTipDialog({ message, close }: { message: string; close: () 
 
 /** Opens the notice; resolves when it closes (by "OK" or the barrier). */
 EmailTipDialog.show = (message: string): Promise<void> =>
-  Global.navigator()
-    .showDialog<never>((close) => <EmailTipDialog message={message} close={() => close()} />, {
-      barrierDismissible: true,
-      name: 'EmailTipDialog',
-    })
-    .then(() => undefined);
+  openKitDialog('EmailTipDialog', (close) => <EmailTipDialog message={message} close={close} />);
 
 EmailTipDialog.showCodeSent = (): Promise<void> =>
   EmailTipDialog.show(tr('Verification code sent. Please check your email.'));

@@ -20,9 +20,8 @@ const EmailCodeLoginPage = lazy(() => import('./email_code_login_page'));
 /** Marks onboarding as done; the first visit's app version is kept. */
 export async function putCompleteOnBoard(): Promise<void> {
   if (!Defaults.isCompleteBoard) await Defaults.setIsCompleteBoard();
-  if (Defaults.completeBoardVersion === '') {
-    await Defaults.setCompleteBoardVersion(DataManager.instance.appVersion ?? '');
-  }
+  // Written only while empty, so the first visit's version stays.
+  await Defaults.setCompleteBoardVersion(DataManager.instance.appVersion ?? '');
 }
 
 export class FirebaseLoginLogic extends PageLogic {

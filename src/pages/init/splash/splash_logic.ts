@@ -96,9 +96,7 @@ export class SplashLogic extends PageLogic {
     runInAction(() => {
       this.isLeaving = true;
     });
-    // Without the services (they failed to load) the stored token still decides.
-    const signedIn = services ? services.LoginManager.instance.isEverLogin : Defaults.apiToken !== '';
-    const route = splashRoute(signedIn, Defaults.isCompleteBoard);
+    const route = splashRoute(Defaults.apiToken !== '', Defaults.isCompleteBoard);
     const nav = Global.navigator();
     if (route === 'main') {
       if (services) {

@@ -1,8 +1,7 @@
 import type { InviteEntity } from '../../../../entity/invite_entity';
-import { Global } from '../../../../platform/global';
 import { sp } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
-import { DialogButton, DialogCard } from '../../../../widget/dialog/dialog_card';
+import { DialogButton, DialogCard, openKitDialog } from '../../../../widget/dialog/dialog_card';
 import { myTextWidget } from '../../../../widget/my_font_widget';
 
 // Stand-in until the conversation's dialogs are built: it tells the user the Starlights ran out
@@ -34,9 +33,7 @@ export function EnergyNotEnoughDialog({ source, close }: EnergyNotEnoughDialogPr
 
 /** Shows the dialog over the current page; resolves when it closes. */
 export function showEnergyNotEnoughDialog(props: EnergyNotEnoughDialogProps): Promise<void> {
-  return Global.navigator()
-    .showDialog<never>((close) => <EnergyNotEnoughDialog {...props} close={() => close()} />, {
-      name: 'EnergyNotEnoughDialog',
-    })
-    .then(() => undefined);
+  return openKitDialog('EnergyNotEnoughDialog', (close) => (
+    <EnergyNotEnoughDialog {...props} close={close} />
+  ));
 }
