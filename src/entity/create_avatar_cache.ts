@@ -67,8 +67,12 @@ export class CreateAvatarCache {
   /** The draft in memory; null when there is none. */
   entity: CreateAvatarCacheEntity | null = null;
 
-  private get path(): string {
+  static get filePath(): string {
     return `${DataUtils.CACHE_DATA_PATH}${DRAFT_FILE}`;
+  }
+
+  private get path(): string {
+    return CreateAvatarCache.filePath;
   }
 
   /** Completes once the file's existence is known; the draft is read and decoded afterwards. */

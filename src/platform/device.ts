@@ -56,22 +56,28 @@ function onAppEvent(event: 'pause' | 'resume', cb: () => void): () => void {
   };
 }
 
+async function readAppInfo(): Promise<AppInfo> {
+  if (isNative()) {
+    try {
+      const info = await App.getInfo();
+      return { version: info.version, build: info.build };
+    } catch (e) {
+      unavailable('App.getInfo', e);
+    }
+  }
+  return { version: config.appVersion, build: config.appBuild };
+}
+
+let appInfoRead: Promise<AppInfo> | null = null;
+
 export const DeviceInfo = {
   get isNative(): boolean {
     return isNative();
   },
 
-  /** The app's version name and build number. */
-  async appInfo(): Promise<AppInfo> {
-    if (isNative()) {
-      try {
-        const info = await App.getInfo();
-        return { version: info.version, build: info.build };
-      } catch (e) {
-        unavailable('App.getInfo', e);
-      }
-    }
-    return { version: config.appVersion, build: config.appBuild };
+  /** The app's version name and build number; read once, it cannot change while the app runs. */
+  appInfo(): Promise<AppInfo> {
+    return (appInfoRead ??= readAppInfo());
   },
 
   /** The device model, OS release and platform ("ios", "android", "web"). */

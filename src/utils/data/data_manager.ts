@@ -23,6 +23,9 @@ export function cacheJson(model: CacheableModel): JsonMap {
   return Object.fromEntries(Object.entries(json).filter(([k]) => !SECRET_KEYS.has(k)));
 }
 
+/** The API path of the signed-in user; its cache file is "userinfo.json". */
+export const USER_INFO_PATH = '/user/info';
+
 /** The JSON file cache of selected answers, one file per API path; also holds the app version. */
 export class DataManager {
   private static _instance: DataManager | undefined;
@@ -104,8 +107,9 @@ export class DataManager {
   async loadData<T>(path: string, prototype: CachePrototype<T>): Promise<T | null> {
     const file = DataManager.fileName(path);
     try {
-      if (!(await DataUtils.fileExists(file))) return null;
-      const json: unknown = JSON.parse(await DataUtils.readAsString(file));
+      const text = await DataUtils.readAsString(file);
+      if (text === '') return null;
+      const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) throw new TypeError('not a JSON object');
       return prototype.fromMap(json);
     } catch {

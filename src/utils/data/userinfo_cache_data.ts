@@ -1,30 +1,20 @@
-import { isJsonObject } from '../http/api_resp';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
 import { UserInfoEntity } from '../../entity/user_info_entity';
-import { cacheJson } from './data_manager';
-import { DataUtils } from './data_utils';
+import { cacheJson, DataManager, USER_INFO_PATH } from './data_manager';
 
 /** The session's cached user, saved as "userinfo.json" (the same file as the "/user/info" cache). */
 export class UserinfoCacheData {
   userInfo: UserInfoEntity = new UserInfoEntity();
 
   static get filePath(): string {
-    return `${DataUtils.CACHE_DATA_PATH}userinfo.json`;
+    return DataManager.fileName(USER_INFO_PATH);
   }
 
   /** Replaces the cached user with the one in the file, when the file holds one. */
   async loadData(): Promise<void> {
-    const text = await DataUtils.readAsString(UserinfoCacheData.filePath);
-    if (text === '') return;
-    try {
-      const json: unknown = JSON.parse(text);
-      if (isJsonObject(json)) {
-        this.userInfo = UserInfoEntity.fromJson(json as Record<string, unknown>);
-      }
-    } catch (e) {
-      logger.d('userinfo.json could not be read', e instanceof Error ? e.message : String(e));
-    }
+    const user = await DataManager.instance.loadData(USER_INFO_PATH, new UserInfoEntity());
+    if (user) this.userInfo = user;
   }
 
   /** Replaces the cached user and saves it; true when the file was written. */

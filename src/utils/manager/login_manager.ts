@@ -10,7 +10,7 @@ import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
 import { Timers } from '../../platform/timer';
 import { DataManager } from '../data/data_manager';
-import { DataUtils } from '../data/data_utils';
+import { CreateAvatarCache } from '../../entity/create_avatar_cache';
 import { UserDataManager } from '../data/user_data_manager';
 import { UserinfoCacheData } from '../data/userinfo_cache_data';
 import { Defaults, PrefKeys } from '../defaults';
@@ -26,9 +26,6 @@ import { UserInfoManager } from './user_info_manager';
 
 /** How long account deletion waits for the backend. */
 export const DELETE_ACCOUNT_LIMIT_MS = 30_000;
-
-/** The unfinished custom character's file: it belongs to this phone, not to the session. */
-const avatarDraftPath = (): string => `${DataUtils.CACHE_DATA_PATH}create_avatar_cache.json`;
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -212,7 +209,7 @@ export class LoginManager {
     const counters = KvStore.keys().filter((key) => key.startsWith(PrefKeys.newMessageTagPrefix));
     // "userinfo.json" is being rewritten with the empty user; without a user cache it goes too.
     const keep: string[] = userSaved ? [UserinfoCacheData.filePath] : [];
-    if (keepAvatarDraft) keep.push(avatarDraftPath());
+    if (keepAvatarDraft) keep.push(CreateAvatarCache.filePath);
     else await UserDataManager.instance.createAvatarCache?.delData();
     await Promise.all([
       tokenStored,

@@ -6,17 +6,16 @@ import type { UserInfoEdit } from '../../entity/user_info_entity';
 import { KivMixPanelManager } from '../../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { kivImageWidget, kivImgWidgetNetwork } from '../../nuv_sdk/widget/kiv_img_widget';
-import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
 import { r } from '../../platform/screen';
-import { DataManager } from '../data/data_manager';
-import { Defaults, PrefKeys } from '../defaults';
+import { DataManager, USER_INFO_PATH } from '../data/data_manager';
+import { Defaults } from '../defaults';
 import { BaseApiResponse } from '../http/base_api_response';
 import { HttpUtil } from '../http/http_util';
 import type { JsonMap } from '../http/api_resp';
 import { tr } from '../localize/tr';
 
-export const USER_INFO_PATH = '/user/info';
+export { USER_INFO_PATH } from '../data/data_manager';
 const DEFAULT_AVATAR = 'assets/images/me/me_default_avatar.png';
 
 /** The signed-in user and the Starlights balance as screens show them. */
@@ -122,9 +121,8 @@ export class UserInfoManager {
 
   /** Counts one charged reply for analytics. */
   spendCredit(): void {
-    const key = `${this.userInfo.authSubId}${PrefKeys.spendCreditSuffix}`;
-    const n = (KvStore.getInt(key) ?? 0) + 1;
-    void KvStore.setInt(key, n);
+    const n = Defaults.getSpendCredit(this.userInfo.authSubId) + 1;
+    void Defaults.setSpendCredit(this.userInfo.authSubId, n);
     KivMixPanelManager.instance.setUserProperty('total_credit_spent', n);
   }
 
