@@ -7,7 +7,7 @@ import {
   $ChatExampleListInit,
   $ChatExampleListToJson,
 } from '../generated/json/create_avatar_cache.g';
-import { isJsonObject } from '../generated/json/base/json_convert_content';
+import { isJsonObject } from '../platform/encoding';
 import { DataUtils } from '../utils/data/data_utils';
 import { Files } from '../platform/files';
 import { KivIoUtils } from '../nuv_sdk/utils/kiv_io_utils';

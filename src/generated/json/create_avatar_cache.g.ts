@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../utils/http/api_resp';
 import { entityCodec } from './base/json_field';
-import { isJsonObject, jsonConvert } from './base/json_convert_content';
+import { isJsonObject } from '../../platform/encoding';
+import { jsonConvert } from './base/json_convert_content';
 import type { EntityCodec, FieldTable } from './base/json_field';
 import { ChatExampleList, CreateAvatarCacheEntity } from '../../entity/create_avatar_cache';
 

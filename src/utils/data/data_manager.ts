@@ -1,6 +1,7 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
-import { isJsonObject, type JsonMap } from '../http/api_resp';
+import { isJsonObject } from '../../platform/encoding';
+import type { JsonMap } from '../http/api_resp';
 import { DataUtils } from './data_utils';
 
 /** A model the cache can write. */

@@ -1,8 +1,6 @@
 /** A decoded JSON object with text keys, as readers take it and writers give it. */
 export type JsonMap = Record<string, unknown>;
 
-export { isJsonObject } from '../../platform/encoding';
-
 /**
  * The base of every response model. The HTTP client is handed an empty instance as a prototype
  * and only ever calls its `fromMap`; the response cache saves models through `toJson`.

@@ -1,7 +1,6 @@
 import { debugPrint } from '../../../utils/debug_print';
-import { isJsonObject, type JsonMap } from '../../../utils/http/api_resp';
-
-export { isJsonObject };
+import { isJsonObject } from '../../../platform/encoding';
+import type { JsonMap } from '../../../utils/http/api_resp';
 import { InviteEntity } from '../../../entity/invite_entity';
 import { UploadInfoEntity } from '../../../entity/upload_info_entity';
 import { UserInfoEntity } from '../../../entity/user_info_entity';

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../utils/http/api_resp';
-import { isJsonObject, jsonConvert } from './json_convert_content';
+import { isJsonObject } from '../../../platform/encoding';
+import { jsonConvert } from './json_convert_content';
 
 // One generic reader and writer for every entity, driven by the entity's field table (see the
 // top of json_convert_content.ts for the table format). A table is compiled once into an array
