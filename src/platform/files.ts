@@ -237,6 +237,20 @@ function serialised<T>(key: string, op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** Writes beside the file, then renames over it: a reader never sees half a file. */
+async function writeAtomic(
+  path: string,
+  put: (b: FsBackend, root: FsRoot, temp: string) => Promise<void>,
+): Promise<void> {
+  const p = resolvePath(path);
+  const temp = `${p.path}${TEMP_SUFFIX}`;
+  return serialised(p.key, async () => {
+    const b = fs();
+    await put(b, p.root, temp);
+    await b.rename(p.root, temp, p.path);
+  });
+}
+
 export const Files = {
   /** The documents root, to join with "/" and a relative path. */
   async documentsDir(): Promise<string> {
@@ -255,14 +269,8 @@ export const Files = {
   },
 
   /** Replaces the file's text atomically, creating its folders as needed. */
-  async writeText(path: string, text: string): Promise<void> {
-    const p = resolvePath(path);
-    const temp = `${p.path}${TEMP_SUFFIX}`;
-    return serialised(p.key, async () => {
-      const b = fs();
-      await b.write(p.root, temp, text);
-      await b.rename(p.root, temp, p.path);
-    });
+  writeText(path: string, text: string): Promise<void> {
+    return writeAtomic(path, (b, root, temp) => b.write(root, temp, text));
   },
 
   /** The file's bytes, or null when there is no such file. */
@@ -272,14 +280,8 @@ export const Files = {
   },
 
   /** Replaces the file's bytes atomically, creating its folders as needed. */
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const p = resolvePath(path);
-    const temp = `${p.path}${TEMP_SUFFIX}`;
-    return serialised(p.key, async () => {
-      const b = fs();
-      await b.writeBytes(p.root, temp, bytes);
-      await b.rename(p.root, temp, p.path);
-    });
+  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return writeAtomic(path, (b, root, temp) => b.writeBytes(root, temp, bytes));
   },
 
   async exists(path: string): Promise<boolean> {
