@@ -3,6 +3,9 @@
 
 export type TimerId = number;
 
+/** What `Timers.withinLimit` answers when the work took longer than its limit. */
+export const TIMED_OUT: unique symbol = Symbol('timed out');
+
 export const Timers = {
   now(): number {
     return Date.now();
@@ -28,6 +31,15 @@ export const Timers = {
     return new Promise((resolve) => {
       Timers.setTimeout(resolve, ms);
     });
+  },
+
+  /** The work's result, or TIMED_OUT once `ms` have passed first; a failure of the work rejects. */
+  withinLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+    let timer: TimerId | undefined;
+    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = Timers.setTimeout(() => resolve(TIMED_OUT), ms);
+    });
+    return Promise.race([work, limit]).finally(() => Timers.clearTimeout(timer));
   },
 
   /** Runs `cb` once the next frame has been drawn (a frame, then a macrotask). Returns a cancel function. */

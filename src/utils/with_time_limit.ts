@@ -1,4 +1,5 @@
 import { logger } from '../nuv_sdk/utils/kiv_logger';
+import { TIMED_OUT, Timers } from '../platform/timer';
 
 /**
  * Waits for a start-up step, but never longer than `ms`: a step that fails or hangs is
@@ -9,19 +10,12 @@ export async function withTimeLimit<T>(
   work: () => Promise<T> | T,
   ms: number,
 ): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => {
-      logger.e(`start-up step "${name}" took longer than ${ms} ms; going on without it`);
-      resolve(undefined);
-    }, ms);
-  });
   try {
-    return await Promise.race([Promise.resolve().then(work), limit]);
+    const result = await Timers.withinLimit(Promise.resolve().then(work), ms);
+    if (result !== TIMED_OUT) return result;
+    logger.e(`start-up step "${name}" took longer than ${ms} ms; going on without it`);
   } catch (error) {
     logger.e(`start-up step "${name}" failed; going on without it`, error);
-    return undefined;
-  } finally {
-    clearTimeout(timer);
   }
+  return undefined;
 }

@@ -8,7 +8,7 @@ import { InviteManager } from './invite_manager';
 import { showSignInPage } from '../../pages/lazy_pages';
 import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
-import { Timers } from '../../platform/timer';
+import { TIMED_OUT, Timers } from '../../platform/timer';
 import { DataManager } from '../data/data_manager';
 import { CreateAvatarCache } from '../../entity/create_avatar_cache';
 import { UserDataManager } from '../data/user_data_manager';
@@ -26,8 +26,6 @@ import { UserInfoManager } from './user_info_manager';
 
 /** How long account deletion waits for the backend. */
 export const DELETE_ACCOUNT_LIMIT_MS = 30_000;
-
-const TIMED_OUT = Symbol('timed out');
 
 /** The session of the signed-in user: sign-in, log-out, account deletion, clean-up, request signing. */
 export class LoginManager {
@@ -121,7 +119,7 @@ export class LoginManager {
     Loading.show();
     let result: unknown;
     try {
-      result = await this.withinLimit(HttpUtil.post('/user/del', { data: {} }), DELETE_ACCOUNT_LIMIT_MS);
+      result = await Timers.withinLimit(HttpUtil.post('/user/del', { data: {} }), DELETE_ACCOUNT_LIMIT_MS);
       if (result === TIMED_OUT) {
         logger.e('Delete account request timeout');
         result = null;
@@ -139,14 +137,6 @@ export class LoginManager {
     }
     await this.leaveSession();
     return true;
-  }
-
-  private withinLimit<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-    let timer: number | undefined;
-    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = Timers.setTimeout(() => resolve(TIMED_OUT), ms);
-    });
-    return Promise.race([work, limit]).finally(() => Timers.clearTimeout(timer));
   }
 
   /** After the server ended the session: analytics, the sign-in platform, this phone, then sign-in. */
