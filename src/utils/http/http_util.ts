@@ -221,6 +221,15 @@ export class HttpUtil {
   }
 
   private static onResponse(r: AxiosResponse): AxiosResponse {
+    // Decoded once, here: the log and the envelope check both read the object.
+    if (typeof r.data === 'string' && r.data.trim().startsWith('{')) {
+      try {
+        const decoded: unknown = JSON.parse(r.data);
+        if (isJsonObject(decoded)) r.data = decoded;
+      } catch {
+        // Not JSON: the envelope check refuses the text as it is.
+      }
+    }
     try {
       logResponse(r.config.method ?? '', this.dio.getUri(r.config), r.status, r.data);
     } catch {
