@@ -75,13 +75,22 @@ export function refusedEnvelope(error: unknown): BaseApiResponse | null {
   return error instanceof BaseApiResponse ? error : null;
 }
 
-/** Runs one request; with `overlay` the loading overlay shows before it and closes once after. */
-async function attempt<T>(what: string, op: () => Promise<T>, overlay = false): Promise<Outcome<T>> {
+/**
+ * Runs one request; with `overlay` the loading overlay shows before it and closes once after.
+ * A failure is logged once: at debug level, or at error level with `errorLog` as its text.
+ */
+async function attempt<T>(
+  what: string,
+  op: () => Promise<T>,
+  overlay = false,
+  errorLog?: string,
+): Promise<Outcome<T>> {
   if (overlay) Loading.show();
   try {
     return { ok: true, value: await op() };
   } catch (error) {
-    logger.d(`Api.${what} failed`, failureText(error));
+    if (errorLog === undefined) logger.d(`Api.${what} failed`, failureText(error));
+    else logger.e(errorLog, failureText(error));
     return { ok: false, error };
   } finally {
     if (overlay) Loading.dismiss();
@@ -335,10 +344,12 @@ export class Api {
   }
 
   static async getEmojiList(): Promise<EmojiListEntity | null> {
-    const outcome = await attempt('getEmojiList', () =>
-      HttpUtil.get<EmojiListEntity>('/api/v2/emoji/all', { model: new EmojiListEntity() }),
+    const outcome = await attempt(
+      'getEmojiList',
+      () => HttpUtil.get<EmojiListEntity>('/api/v2/emoji/all', { model: new EmojiListEntity() }),
+      false,
+      'Api.getEmojiList failed',
     );
-    if (!outcome.ok) logger.e('Api.getEmojiList failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
@@ -355,38 +366,47 @@ export class Api {
   // ---- chat bubbles ----
 
   static async getMyBubbles(sessionId: string): Promise<MyBubblesEntity | null> {
-    const outcome = await attempt('getMyBubbles', () =>
-      HttpUtil.get<MyBubblesEntity>('/bubble/my', {
-        queryParameters: { sessionId },
-        model: new MyBubblesEntity(),
-      }),
+    const outcome = await attempt(
+      'getMyBubbles',
+      () =>
+        HttpUtil.get<MyBubblesEntity>('/bubble/my', {
+          queryParameters: { sessionId },
+          model: new MyBubblesEntity(),
+        }),
+      false,
+      'Api.getMyBubbles failed',
     );
-    if (!outcome.ok) logger.e('Api.getMyBubbles failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
   /** Never null: an empty list when there is nothing or the call failed. */
   static async getBubbleStore(): Promise<BubbleCategoryEntity[]> {
-    const outcome = await attempt('getBubbleStore', () =>
-      HttpUtil.getListResult<BubbleCategoryEntity>('/bubble/store', new BubbleCategoryEntity()),
+    const outcome = await attempt(
+      'getBubbleStore',
+      () => HttpUtil.getListResult<BubbleCategoryEntity>('/bubble/store', new BubbleCategoryEntity()),
+      false,
+      'Api.getBubbleStore failed',
     );
-    if (!outcome.ok) logger.e('Api.getBubbleStore failed', failureText(outcome.error));
     return valueOrNull(outcome) ?? [];
   }
 
   static async unlockBubble(bubbleId: number): Promise<boolean> {
-    const outcome = await attempt('unlockBubble', () =>
-      HttpUtil.post<unknown>('/bubble/unlock', { data: { bubbleId } }),
+    const outcome = await attempt(
+      'unlockBubble',
+      () => HttpUtil.post<unknown>('/bubble/unlock', { data: { bubbleId } }),
+      false,
+      'Failed to unlock bubble: ',
     );
-    if (!outcome.ok) logger.e('Failed to unlock bubble: ', failureText(outcome.error));
     return isTrue(outcome);
   }
 
   static async setBubble(applyAll: boolean, bubbleId: number, sessionId: string): Promise<boolean> {
-    const outcome = await attempt('setBubble', () =>
-      HttpUtil.post<unknown>('/bubble/set', { data: { applyAll, bubbleId, sessionId } }),
+    const outcome = await attempt(
+      'setBubble',
+      () => HttpUtil.post<unknown>('/bubble/set', { data: { applyAll, bubbleId, sessionId } }),
+      false,
+      'Failed to set bubble: ',
     );
-    if (!outcome.ok) logger.e('Failed to set bubble: ', failureText(outcome.error));
     return isTrue(outcome);
   }
 
@@ -451,33 +471,39 @@ export class Api {
   }: { lastRecordId?: number | null } = {}): Promise<HeartRecordsEntity | null> {
     const data: Body = { limit: 20 };
     if (lastRecordId != null) data.lastRecordId = lastRecordId;
-    const outcome = await attempt('getHeartRecordsList', () =>
-      HttpUtil.post<HeartRecordsEntity>('/v2/dokidoki/list', { data, model: new HeartRecordsEntity() }),
+    const outcome = await attempt(
+      'getHeartRecordsList',
+      () => HttpUtil.post<HeartRecordsEntity>('/v2/dokidoki/list', { data, model: new HeartRecordsEntity() }),
+      false,
+      'Api.getHeartRecordsList failed',
     );
-    if (!outcome.ok) logger.e('Api.getHeartRecordsList failed', failureText(outcome.error));
     return valueOrNull(outcome);
   }
 
   static async updateHeartRecord(recordId: number, note: string): Promise<boolean> {
-    const outcome = await attempt('updateHeartRecord', () =>
-      HttpUtil.put(pathWithId(Api.heartRecordPath, recordId), { note }),
+    const outcome = await attempt(
+      'updateHeartRecord',
+      () => HttpUtil.put(pathWithId(Api.heartRecordPath, recordId), { note }),
+      false,
+      'Api.updateHeartRecord failed',
     );
-    Api.logAndToastRefusal('updateHeartRecord', outcome);
+    Api.toastFailure(outcome);
     return isTrue(outcome);
   }
 
   static async deleteHeartRecord(recordId: number): Promise<boolean> {
-    const outcome = await attempt('deleteHeartRecord', () =>
-      HttpUtil.delete(pathWithId(Api.heartRecordPath, recordId)),
+    const outcome = await attempt(
+      'deleteHeartRecord',
+      () => HttpUtil.delete(pathWithId(Api.heartRecordPath, recordId)),
+      false,
+      'Api.deleteHeartRecord failed',
     );
-    Api.logAndToastRefusal('deleteHeartRecord', outcome);
+    Api.toastFailure(outcome);
     return isTrue(outcome);
   }
 
-  private static logAndToastRefusal(what: string, outcome: Outcome<unknown>): void {
-    if (outcome.ok) return;
-    logger.e(`Api.${what} failed`, failureText(outcome.error));
-    toastRefusal(outcome);
+  private static toastFailure(outcome: Outcome<unknown>): void {
+    if (!outcome.ok) toastRefusal(outcome);
   }
 
   // ---- home, notices, energy and rewards ----
@@ -605,10 +631,12 @@ export class Api {
 
   /** The character's new liked state; null on failure. */
   static async toggleCharacterLike(characterId: string): Promise<boolean | null> {
-    const outcome = await attempt('toggleCharacterLike', () =>
-      HttpUtil.post<unknown>('/character/like/toggle', { data: { characterId } }),
+    const outcome = await attempt(
+      'toggleCharacterLike',
+      () => HttpUtil.post<unknown>('/character/like/toggle', { data: { characterId } }),
+      false,
+      'Api.toggleCharacterLike failed',
     );
-    if (!outcome.ok) logger.e('Api.toggleCharacterLike failed', failureText(outcome.error));
     return outcome.ok && typeof outcome.value === 'boolean' ? outcome.value : null;
   }
 
