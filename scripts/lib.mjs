@@ -3,18 +3,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, readFileSync } from 'node:fs';
 import { join, delimiter } from 'node:path';
 import net from 'node:net';
+import { parseEnv } from 'node:util';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
-/** Reads .env.development (KEY=VALUE lines) without touching process.env. */
+/** Reads .env.development with Node's own parser (as the backend does), leaving process.env alone. */
 export function localSettings() {
-  const out = {};
-  const text = readFileSync(join(root, '.env.development'), 'utf8');
-  for (const line of text.split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return out;
+  return parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
 }
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */
@@ -93,23 +88,27 @@ for (const sig of ['SIGINT', 'SIGTERM']) {
 }
 process.on('exit', stopChildren);
 
-export function waitForPort(port, host = '127.0.0.1', timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const attempt = () => {
-      const s = net.connect(port, host);
-      s.once('connect', () => {
-        s.end();
-        resolve();
-      });
-      s.once('error', () => {
-        s.destroy();
-        if (Date.now() > deadline) reject(new Error(`nothing listens on ${host}:${port}`));
-        else setTimeout(attempt, 200);
-      });
-    };
-    attempt();
+/** Whether something listens on the port now. */
+export function portAnswers(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const s = net.connect(port, host);
+    s.once('connect', () => {
+      s.end();
+      resolve(true);
+    });
+    s.once('error', () => {
+      s.destroy();
+      resolve(false);
+    });
   });
+}
+
+export async function waitForPort(port, host = '127.0.0.1', timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await portAnswers(port, host))) {
+    if (Date.now() > deadline) throw new Error(`nothing listens on ${host}:${port}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 export function run(cmd, args, opts = {}) {

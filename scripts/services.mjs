@@ -1,34 +1,19 @@
 // Outside services the local run needs beside the backend: the Firebase Auth emulator
 // (Google sign-in runs the real Firebase SDK against it). `npm start` and the end-to-end
 // suite both call startServices; every child stops with the parent (lib.mjs).
-import net from 'node:net';
-import { bin, localSettings, startChild, waitForPort } from './lib.mjs';
+import { bin, localSettings, portAnswers, startChild, waitForPort } from './lib.mjs';
 
-const PROJECT = 'demo-lumora';
+const PROJECT = localSettings().VITE_FIREBASE_PROJECT_ID || 'demo-lumora';
 
 function emulatorAddress() {
   const url = new URL(localSettings().VITE_FIREBASE_AUTH_EMULATOR_URL || 'http://127.0.0.1:9099');
   return { host: url.hostname, port: Number(url.port || 9099) };
 }
 
-function answers(port, host) {
-  return new Promise((resolve) => {
-    const s = net.connect(port, host);
-    s.once('connect', () => {
-      s.end();
-      resolve(true);
-    });
-    s.once('error', () => {
-      s.destroy();
-      resolve(false);
-    });
-  });
-}
-
 /** Starts the Auth emulator (offline: no update check, no news fetch) and waits for its port. */
 async function startAuthEmulator({ test }) {
   const { host, port } = emulatorAddress();
-  if (await answers(port, host)) {
+  if (await portAnswers(port, host)) {
     console.log(`Firebase Auth emulator already answers on ${host}:${port}; using it.`);
     return;
   }
