@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 8787}`;
 
@@ -50,4 +50,16 @@ export async function signInAs(page: Page, token: string): Promise<void> {
     put('user_token', t, 's');
     put('sp_is_complete_board', true, 'b');
   }, token);
+}
+
+/** Taps once the app-wide 500 ms tap guard has let the previous tap go. */
+export async function tap(target: Locator): Promise<void> {
+  await target.page().waitForTimeout(600);
+  await target.click();
+}
+
+/** Taps and waits past the press sequence and the tap guard, so the next tap is free. */
+export async function tapAndSettle(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.waitForTimeout(600);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { tapAndSettle, test, expect } from './fixtures';
 
 // The interface kit in its local-build gallery page at 390×844.
 
@@ -8,18 +8,12 @@ async function openGallery(page: Page) {
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
 }
 
-async function tapKit(page: Page, testId: string) {
-  await page.getByTestId(testId).click();
-  // Past the press sequence and the app-wide 500 ms tap guard.
-  await page.waitForTimeout(600);
-}
-
 async function sheetValue(page: Page): Promise<number> {
   return Number(await page.getByTestId('bottom-sheet').getAttribute('data-sheet-value'));
 }
 
 async function openSheet(page: Page) {
-  await tapKit(page, 'open-sheet');
+  await tapAndSettle(page, 'open-sheet');
   await expect.poll(() => sheetValue(page)).toBe(1);
 }
 
@@ -54,7 +48,7 @@ test.describe('kit gallery', () => {
       ['open-gold', 'gold_dialog'],
     ];
     for (const [button, name] of shots) {
-      await tapKit(page, button);
+      await tapAndSettle(page, button);
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.waitForTimeout(200);
       await page.screenshot({ path: `test-results/kit/${name}.png` });
@@ -63,8 +57,8 @@ test.describe('kit gallery', () => {
       await page.waitForTimeout(600);
     }
 
-    await tapKit(page, 'open-common');
-    await tapKit(page, 'dialog-gradient');
+    await tapAndSettle(page, 'open-common');
+    await tapAndSettle(page, 'dialog-gradient');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('kit-result')).toHaveText('common:true closed');
   });
@@ -73,7 +67,7 @@ test.describe('kit gallery', () => {
     await openGallery(page);
     await openSheet(page);
     await page.screenshot({ path: 'test-results/kit/bottom_sheet_view.png' });
-    await tapKit(page, 'sheet-option-3');
+    await tapAndSettle(page, 'sheet-option-3');
     await expect(page.getByTestId('kit-result')).toHaveText('sheet:3 sheet-closed');
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
 
@@ -109,13 +103,13 @@ test.describe('kit gallery', () => {
     page,
   }) => {
     await openGallery(page);
-    await tapKit(page, 'open-tall-sheet');
+    await tapAndSettle(page, 'open-tall-sheet');
     await expect.poll(() => sheetValue(page)).toBe(1);
     const box = (await page.getByTestId('tall-sheet-content').boundingBox())!;
     expect(Math.round(box.height)).toBe(Math.round(844 * 0.8));
     expect(Math.round(box.y + box.height)).toBe(844);
     expect(Math.round(box.width)).toBe(390);
-    await tapKit(page, 'tall-sheet-done');
+    await tapAndSettle(page, 'tall-sheet-done');
     await expect(page.getByTestId('kit-result')).toHaveText('tall:done');
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, control, signInAs } from './fixtures';
+import { test, expect, control, signInAs, tap } from './fixtures';
 
 const TOKEN = 'local-test-token-1';
 
@@ -20,9 +20,8 @@ function allowRefusalLog(errors: string[]): void {
 }
 
 /** The app-wide tap guard lets one tap through per 500 ms. */
-async function tap(page: Page, testId: string, within = page.locator('body')): Promise<void> {
-  await page.waitForTimeout(550);
-  await within.getByTestId(testId).click();
+function tapId(page: Page, testId: string, within = page.locator('body')): Promise<void> {
+  return tap(within.getByTestId(testId));
 }
 
 test('a signed-in user lands on Find on the very first launch and on Home on the next', async ({ page }) => {
@@ -52,7 +51,7 @@ test('tabs switch, the shortcut leads to Find, and back asks for a second press'
     await expect(shell(page)).toHaveAttribute('data-tab', index);
     await expect(visibleTab(page)).toHaveAttribute('data-page', name);
   }
-  await tap(page, 'main-find-shortcut');
+  await tapId(page, 'main-find-shortcut');
   await expect(shell(page)).toHaveAttribute('data-tab', '2');
   await expect(page.getByTestId('main-story-button')).toBeVisible();
 
@@ -65,7 +64,7 @@ test('tabs switch, the shortcut leads to Find, and back asks for a second press'
 
 test('the centre button opens the stories', async ({ page }) => {
   await openShell(page);
-  await tap(page, 'main-story-button');
+  await tapId(page, 'main-story-button');
   await expect(page.locator('[data-page="StoryPage"]')).toBeVisible();
 });
 
@@ -105,7 +104,7 @@ test('refused with 300002: the not-enough-Starlights dialog, which closes', asyn
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Oops, not enough');
   await page.screenshot({ path: 'test-results/screens/shell_energy.png' });
-  await tap(page, 'dialog-outline');
+  await tapId(page, 'dialog-outline');
   await expect(dialog).toHaveCount(0);
   await expect(shell(page)).toBeVisible();
   allowRefusalLog(consoleErrors);
@@ -118,15 +117,15 @@ test('a new user is welcomed with 50 Starlights', async ({ page }) => {
   });
   await page.goto('/');
   await expect(page.getByTestId('firebase-login-page')).toBeVisible({ timeout: 15_000 });
-  await tap(page, 'email-sign-in');
+  await tapId(page, 'email-sign-in');
   const emailPage = page.getByTestId('email-login-page');
   await expect(emailPage).toBeVisible();
   await emailPage.getByTestId('email-input').fill(email);
-  await tap(page, 'agreement-check', emailPage);
-  await tap(page, 'send-code', emailPage);
+  await tapId(page, 'agreement-check', emailPage);
+  await tapId(page, 'send-code', emailPage);
   // The page tells where the code went.
   await expect(page.getByTestId('email-tip-dialog')).toBeVisible();
-  await tap(page, 'email-tip-ok');
+  await tapId(page, 'email-tip-ok');
   await expect
     .poll(
       async () =>
@@ -135,7 +134,7 @@ test('a new user is welcomed with 50 Starlights', async ({ page }) => {
     .toBeTruthy();
   const { data } = await control.json<{ data: { code: string } }>(`/email-code?email=${email}`);
   await emailPage.getByTestId('code-input').fill(data.code);
-  await tap(page, 'email-login', emailPage);
+  await tapId(page, 'email-login', emailPage);
 
   await expect(page.getByTestId('main-bar')).toBeVisible({ timeout: 15_000 });
   const gift = page.getByTestId('gold-dialog');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
-import { control, expect, test } from './fixtures';
+import { control, expect, tap, test } from './fixtures';
 
 // Onboarding and both sign-in paths against the build, the local backend and the Firebase Auth
 // emulator. Taps wait out the app-wide 500 ms tap guard first, as a person's taps would.
@@ -24,11 +24,6 @@ interface RecordedRequest {
 /** The page on top of the navigator's stack. */
 function topPage(page: Page, name: string): Locator {
   return page.locator(`.app-nav-page[data-page="${name}"]:not([data-hidden]):not([data-leaving])`);
-}
-
-async function tap(target: Locator): Promise<void> {
-  await target.page().waitForTimeout(600);
-  await target.click();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { control, test, expect } from './fixtures';
+import { control, tapAndSettle, test, expect } from './fixtures';
 
 // Pictures picked, cropped and uploaded to the local backend on the local-build upload test page,
 // and the network monitor following the browser's offline switch.
@@ -50,12 +50,6 @@ async function openPage(page: Page) {
   await expect(page.getByTestId('upload-test')).toBeVisible();
 }
 
-async function tapKit(page: Page, testId: string) {
-  await page.getByTestId(testId).click();
-  // Past the press sequence and the app-wide 500 ms tap guard.
-  await page.waitForTimeout(600);
-}
-
 /** Taps a source row and hands the file chooser a picture. */
 async function pickFromSheet(page: Page, option: string, name: string, picture: Buffer) {
   await expect(page.getByTestId('bottom-sheet')).toBeVisible();
@@ -85,7 +79,7 @@ test.describe('picture uploads', () => {
     page,
   }) => {
     await openPage(page);
-    await tapKit(page, 'pick-avatar');
+    await tapAndSettle(page, 'pick-avatar');
     await page.screenshot({ path: 'test-results/upload/source_sheet.png' });
     await pickFromSheet(page, 'sheet-option-0', 'photo.png', png(800, 600));
 
@@ -110,7 +104,7 @@ test.describe('picture uploads', () => {
 
   test('a cover is cropped at 3 : 4 in a rectangle', async ({ page }) => {
     await openPage(page);
-    await tapKit(page, 'pick-cover');
+    await tapAndSettle(page, 'pick-cover');
     await pickFromSheet(page, 'sheet-option-1', 'wide.png', png(900, 600));
     await expect(page.getByTestId('image-crop-view')).toHaveAttribute('data-crop-shape', 'rectangle');
     await expect(page.getByTestId('crop-done')).toBeEnabled();
@@ -123,14 +117,14 @@ test.describe('picture uploads', () => {
 
   test('closing the cropper uploads nothing; "Reset to Default" asks for no slot', async ({ page }) => {
     await openPage(page);
-    await tapKit(page, 'pick-avatar');
+    await tapAndSettle(page, 'pick-avatar');
     await pickFromSheet(page, 'sheet-option-0', 'photo.png', png(300, 300));
     await expect(page.getByTestId('crop-cancel')).toBeVisible();
     await page.getByTestId('crop-cancel').click();
     await expect(page.getByTestId('upload-result')).toHaveText('(none)');
     // The sheet's row tap above started the app-wide tap guard.
     await page.waitForTimeout(600);
-    await tapKit(page, 'pick-avatar');
+    await tapAndSettle(page, 'pick-avatar');
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
     await page.getByTestId('sheet-option-2').click();
     await expect(page.getByTestId('upload-result')).toHaveText('(reset)');

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { KivClickStabilizationUtils } from '../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../nuv_sdk/utils/kiv_utils';
 import { Screen } from '../platform/screen';
 import { myTextWidget } from './my_font_widget';
@@ -62,7 +61,6 @@ describe('MyWidget buttons', () => {
 describe('SwitchTab and TouchCloseSoftKeyboard', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-    KivClickStabilizationUtils._resetForTests();
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
   });
   afterEach(() => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { KivClickAnimationWidget } from './kiv_click_animation_widget';
-import { KivClickStabilizationUtils } from '../utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../utils/kiv_utils';
 
 const START = new Date('2025-03-01T10:00:00Z').getTime();
@@ -25,7 +24,6 @@ describe('KivClickAnimationWidget', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: START });
-    KivClickStabilizationUtils._resetForTests();
     vibration = vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
   });
   afterEach(() => {

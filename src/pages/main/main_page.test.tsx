@@ -6,7 +6,6 @@ import { Defaults } from '../../utils/defaults';
 import { RelationEntity } from '../../entity/relation_entity';
 import { RelationManager } from '../../utils/manager/relation_manager';
 import { UserInfoManager } from '../../utils/manager/user_info_manager';
-import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { ChatManager } from './chat/manager/chat_manager';
 import MainPage from './main_page';
@@ -30,7 +29,6 @@ const shown = () =>
 describe('MainPage', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-    KivClickStabilizationUtils._resetForTests();
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
     vi.spyOn(UserInfoManager.instance, 'getUserInfo').mockResolvedValue(null);
     RelationManager.instance.relations.clear();

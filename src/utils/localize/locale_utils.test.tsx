@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderNavigatorForTests } from '../../platform/testing';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../platform/global';
@@ -331,7 +330,6 @@ describe('the failure dialog on screen', () => {
       editUserLang,
       openDialog: defaultLocaleDeps.openDialog,
     });
-    KivClickStabilizationUtils._resetForTests();
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
     renderNavigatorForTests();
     await act(() => LocaleUtils.updateLocaleSet(LocaleType.korean, onDone));

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigatorForTests } from '../../platform/testing';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
-import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../platform/global';
 import { Loading } from '../../platform/overlays';
@@ -36,7 +35,6 @@ let crops: Array<[number, boolean]>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
-  KivClickStabilizationUtils._resetForTests();
   vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
   vi.spyOn(logger, 'd').mockImplementation(() => {});
   crops = [];

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigatorForTests } from '../../platform/testing';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Global } from '../../platform/global';
-import { KivClickStabilizationUtils } from '../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
 import { showHintDialog } from './hint_dialog';
@@ -27,7 +26,6 @@ function mountApp() {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-  KivClickStabilizationUtils._resetForTests();
   vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
 });
 afterEach(() => {

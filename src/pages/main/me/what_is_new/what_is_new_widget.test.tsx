@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorHost, page } from '../../../../platform/navigator';
 import { KivMixPanelManager } from '../../../../nuv_sdk/plugin/kiv_mix_panel_manager';
-import { KivClickStabilizationUtils } from '../../../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../../../../nuv_sdk/utils/kiv_utils';
 import { DataManager } from '../../../../utils/data/data_manager';
 import { WhatIsNewWidget } from './what_is_new_widget';
@@ -19,7 +18,6 @@ describe('WhatIsNewWidget', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-    KivClickStabilizationUtils._resetForTests();
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
     sent = vi.spyOn(KivMixPanelManager.instance, 'sendEvent');
     DataManager.instance.appVersion = '1.2.0';
