@@ -78,13 +78,8 @@ export class CreateAvatarCache {
   /** Completes once the file's existence is known; the draft is read and decoded afterwards. */
   async loadData(): Promise<void> {
     const path = this.path;
-    let exists = false;
-    try {
-      exists = await DataUtils.fileExists(path);
-    } catch {
-      exists = false;
-    }
-    if (exists) void this.readDraft(path);
+    // Neither step throws: a missing or unreadable file is no draft.
+    if (await DataUtils.fileExists(path)) void this.readDraft(path);
   }
 
   /** Keeps the draft at once, then writes it; a failed write is only logged. */
@@ -105,12 +100,8 @@ export class CreateAvatarCache {
   }
 
   private async readDraft(path: string): Promise<void> {
-    try {
-      const draft = CreateAvatarCache.decode(await DataUtils.readAsString(path));
-      if (draft) this.entity = draft;
-    } catch (e) {
-      logger.d('The avatar draft could not be read', e);
-    }
+    const draft = CreateAvatarCache.decode(await DataUtils.readAsString(path));
+    if (draft) this.entity = draft;
   }
 
   /** The draft held by a file's text, or null when the text is no valid draft. */
