@@ -59,7 +59,7 @@ export class ShowNotificationDialogEvent {}
 export class ShowEnergyNotEnoughDialogEvent {}
 
 /** The voice player's state, as the audio manager reports it. */
-export type VoicePlayerState = 'playing' | 'paused' | 'stopped' | 'completed';
+export type VoicePlayerState = 'playing' | 'paused' | 'stopped' | 'completed' | 'disposed';
 
 /** The voice player started, paused, stopped or completed the clip at `url`. */
 export class AudioChangedRefresh {
