@@ -2,14 +2,21 @@ import { test as base, expect, type ConsoleMessage, type Locator, type Page } fr
 
 const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 8787}`;
 
+/** A call to the test-only control routes, which take JSON requests only. */
+function controlFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set('content-type', 'application/json');
+  return fetch(`${backend}/__test${path}`, { ...init, headers });
+}
+
 /** Talks to the local backend's test-only control routes. */
 export const control = {
   async reset(): Promise<void> {
-    const r = await fetch(`${backend}/__test/reset`, { method: 'POST' });
+    const r = await controlFetch('/reset', { method: 'POST', body: '{}' });
     if (!r.ok) throw new Error(`backend reset: HTTP ${r.status} (is it running with --test?)`);
   },
   async json<T>(path: string, init?: RequestInit): Promise<T> {
-    const r = await fetch(`${backend}/__test${path}`, init);
+    const r = await controlFetch(path, init);
     return (await r.json()) as T;
   },
   url: backend,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Wallet } from './state';
-import { SEEDED, callEnvelope, newBackend } from './test_support';
+import { SEEDED, SEEDED_KOREAN, callEnvelope, newBackend } from './test_support';
 import { spendStarlights } from './wallet';
 
 const signedIn = { token: SEEDED.token };
@@ -19,7 +19,7 @@ describe('the signed-in user', () => {
       headPortrait: 'http://localhost/static/default_avatar.png',
       email: 'mira@lumora.local',
       gender: 1,
-      lang: 1,
+      lang: 2,
       wallet: { energies: 200, id: 1, tempEnergies: 0, totalEnergies: 200 },
       backImg: '',
     });
@@ -44,7 +44,7 @@ describe('the signed-in user', () => {
     const edit = await callEnvelope(app, 'POST', '/velora/user/update', { ...signedIn, body: { gender: 0 } });
     expect(edit).toMatchObject({ code: 200, data: true });
     const { data } = await callEnvelope(app, 'GET', '/velora/user/info', signedIn);
-    expect(data).toMatchObject({ gender: 0, nickname: 'Mira', lang: 1 });
+    expect(data).toMatchObject({ gender: 0, nickname: 'Mira', lang: 2 });
   });
 
   it.each([
@@ -57,6 +57,38 @@ describe('the signed-in user', () => {
     const edit = await callEnvelope(app, 'POST', '/velora/user/update', { ...signedIn, body });
     expect(edit.code).toBe(400);
     expect(state.users.get(SEEDED.userId)).toEqual(before);
+  });
+
+  it('seeds English-speaking users but one, who reads Korean', async () => {
+    const { app, state } = newBackend();
+    const langs = [...state.users.values()].map((u) => [u.id, u.lang]);
+    expect(langs.filter(([, lang]) => lang !== 2)).toEqual([[SEEDED_KOREAN.userId, 3]]);
+    const korean = await callEnvelope(app, 'GET', '/velora/user/info', {
+      token: SEEDED_KOREAN.token,
+      userId: SEEDED_KOREAN.userId,
+    });
+    expect(korean.data).toMatchObject({ id: SEEDED_KOREAN.userId, email: SEEDED_KOREAN.email, lang: 3 });
+  });
+
+  describe('the nickname is held to the 20 characters the app lets through', () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // one character, eight UTF-16 units
+    const refused = { code: 400, message: 'nickname must be at most 20 characters' };
+    it.each([
+      ['takes 20 letters', 'n'.repeat(20), { code: 200 }],
+      ['takes 20 emoji sequences', family.repeat(20), { code: 200 }],
+      ['refuses 21 letters', 'n'.repeat(21), refused],
+      ['refuses 21 emoji sequences', family.repeat(21), refused],
+    ])('%s', async (_name, nickname, answer) => {
+      const { app, state } = newBackend();
+      const edit = await callEnvelope(app, 'POST', '/velora/user/update', {
+        ...signedIn,
+        body: { gender: 0, nickname },
+      });
+      expect(edit).toMatchObject(answer);
+      // A refused edit changes no field, the valid ones sent with it included.
+      const after = answer.code === 200 ? { nickname, gender: 0 } : { nickname: 'Mira', gender: 1 };
+      expect(state.users.get(SEEDED.userId)).toMatchObject(after);
+    });
   });
 
   it('ends the session on log-out: the same token is refused afterwards', async () => {

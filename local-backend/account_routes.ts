@@ -1,6 +1,6 @@
 import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
-import { intField, signedIn, textField } from './routes';
+import { intField, lengthRefusal, signedIn, textField } from './routes';
 import type { JsonObject, VeloraRoute } from './routes';
 import type { UserRecord } from './state';
 import { checkInView, inviteView, userInfoView } from './views';
@@ -22,6 +22,8 @@ function applyProfileEdit(user: UserRecord, body: JsonObject): Envelope {
     if (!(key in body) || body[key] === null) continue;
     const value = kind === 'text' ? textField(body, key) : intField(body, key);
     if (value === undefined) return refusals.badRequest(`Invalid ${key}`);
+    const tooLong = typeof value === 'string' ? lengthRefusal(key, value) : null;
+    if (tooLong) return tooLong;
     Object.assign(changes, { [key]: value });
   }
   Object.assign(user, changes);

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
 import { accountRoutes } from './account_routes';
@@ -35,6 +36,9 @@ export const API_PREFIX = '/velora';
 export const TEST_PREFIX = '/__test';
 /** A long local session keeps only the latest requests. */
 const REQUEST_LOG_LIMIT = 5000;
+/** Largest request bodies taken: JSON calls, and one uploaded file. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
 
 /** The headers the app sends; the browser asks for them in the preflight. */
 export const APP_HEADERS = [
@@ -125,6 +129,13 @@ export function createBackend(opts: BackendOptions): Backend {
     log(`[http] ${c.req.method} ${path} -> ${outcome}`);
   });
 
+  // Refused from the declared length, or as soon as the count passes it, before the rest is read.
+  const limitBody = (maxSize: number) =>
+    bodyLimit({ maxSize, onError: (c) => c.text('payload too large', 413) });
+  app.use(`${API_PREFIX}/*`, limitBody(JSON_BODY_LIMIT));
+  app.use(`${TEST_PREFIX}/*`, limitBody(JSON_BODY_LIMIT));
+  app.use(`${UPLOAD_PATH}/*`, limitBody(UPLOAD_BODY_LIMIT));
+
   function envelope(c: Context<BackendEnv>, answer: Envelope) {
     c.set('answerCode', answer.code);
     return c.json(answer, 200);
@@ -180,9 +191,10 @@ export function createBackend(opts: BackendOptions): Backend {
   app.put(`${UPLOAD_PATH}/:slot`, async (c) => {
     const body = new Uint8Array(await c.req.arrayBuffer());
     if (body.length === 0) return c.text('empty body', 400);
-    const contentType = c.req.header('content-type') || 'application/octet-stream';
-    const outcome = state.uploads.put(c.req.param('slot'), body, contentType);
-    return outcome === 'stored' ? c.body(null, 200) : c.text('no such upload slot', 404);
+    const outcome = state.uploads.put(c.req.param('slot'), body);
+    if (outcome === 'unknownSlot') return c.text('no such upload slot', 404);
+    if (outcome === 'alreadyWritten') return c.text('upload slot already used', 409);
+    return c.body(null, 200);
   });
 
   app.get(`${FILES_PATH}/:prefix/:name`, (c) => {
@@ -190,6 +202,8 @@ export function createBackend(opts: BackendOptions): Backend {
     if (!file) return c.text('not found', 404);
     c.header('content-type', file.contentType);
     c.header('x-content-type-options', 'nosniff');
+    // Served from this origin: a picture that is really a page or a scripted SVG must not run here.
+    c.header('content-security-policy', "default-src 'none'; sandbox");
     return c.body(file.body.slice().buffer, 200);
   });
 

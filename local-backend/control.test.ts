@@ -35,6 +35,45 @@ describe('test control routes', () => {
     expect((await control(b, method, path, method === 'GET' ? undefined : {})).status).toBe(404);
   });
 
+  describe('take JSON requests only, so a page on another origin cannot drive them', () => {
+    const simple = (
+      b: Backend,
+      method: string,
+      path: string,
+      headers: Record<string, string>,
+      body?: string,
+    ) => b.app.request(`/__test${path}`, { method, headers, body });
+
+    it.each([
+      ['a bare POST', 'POST', '/reset', {}, undefined],
+      ['a form post', 'POST', '/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+      ['a text post', 'POST', '/balance', { 'content-type': 'text/plain' }, '{"userId":"10001","balance":0}'],
+      ['a JSON look-alike type', 'POST', '/balance', { 'content-type': 'application/jsonx' }, '{}'],
+      ['a bare GET', 'GET', '/requests', {}, undefined],
+    ])('refuses %s with 415 and does nothing', async (_name, method, path, headers, body) => {
+      const b = newBackend();
+      await callEnvelope(b.app, 'POST', '/velora/user/update', { ...signedIn, body: { nickname: 'Kept' } });
+      const res = await simple(b, method, path, headers, body);
+      expect(res.status).toBe(415);
+      expect(b.state.users.get(SEEDED.userId)).toMatchObject({
+        nickname: 'Kept',
+        wallet: { totalEnergies: 200 },
+      });
+    });
+
+    it('takes a JSON request with parameters on its type', async () => {
+      const b = newBackend();
+      const res = await simple(
+        b,
+        'POST',
+        '/reset',
+        { 'content-type': 'Application/JSON; charset=utf-8' },
+        '{}',
+      );
+      expect(((await res.json()) as { data: unknown }).data).toBe(true);
+    });
+  });
+
   it('reset restores the seed and ends sessions made since', async () => {
     const b = newBackend();
     await callEnvelope(b.app, 'POST', '/velora/user/update', { ...signedIn, body: { nickname: 'Changed' } });

@@ -17,6 +17,10 @@ async function jsonBody(c: Context): Promise<JsonObject> {
   }
 }
 
+function isJsonRequest(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 function readPlan(body: JsonObject): { plan: FailurePlan } | { refusal: Envelope } {
   const path = textField(body, 'path');
   if (!path?.startsWith('/')) return { refusal: refusals.badRequest('path must start with "/"') };
@@ -39,6 +43,14 @@ function readPlan(body: JsonObject): { plan: FailurePlan } | { refusal: Envelope
 export function controlRoutes(state: BackendState): Hono {
   const routes = new Hono();
   const answer = (c: Context, envelope: Envelope) => c.json(envelope, 200);
+
+  // A page on another origin can send a form or a bare request here without asking first; a JSON
+  // request it cannot send without the preflight, which CORS refuses it.
+  routes.use('*', async (c, next) => {
+    if (!isJsonRequest(c.req.header('content-type')))
+      return c.text('send content-type: application/json', 415);
+    await next();
+  });
 
   routes.post('/reset', (c) => {
     state.reset();

@@ -1,3 +1,4 @@
+import { characterCount } from '../src/utils/character_count';
 import type { Envelope } from './envelope';
 import { refusals } from './envelope';
 import type { IdTokenVerifier } from './firebase_verify';
@@ -68,6 +69,19 @@ export function textField(body: JsonObject, key: string): string | undefined {
 export function intField(body: JsonObject, key: string): number | undefined {
   const value = body[key];
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+/** The longest texts the app's own fields let through, counted as the app counts them. */
+export const FIELD_LIMITS = {
+  nickname: 20,
+  code: 6,
+} as const;
+
+/** The refusal for a text longer than its field allows; null when it fits or the field has no limit. */
+export function lengthRefusal(key: string, value: string): Envelope | null {
+  if (!Object.hasOwn(FIELD_LIMITS, key)) return null;
+  const max = FIELD_LIMITS[key as keyof typeof FIELD_LIMITS];
+  return characterCount(value) > max ? refusals.badRequest(`${key} must be at most ${max} characters`) : null;
 }
 
 export function absoluteUrl(origin: string, url: string): string {

@@ -102,6 +102,33 @@ describe('e-mail code sign-in', () => {
     expect((await login(b, code)).code).toBe(200);
   });
 
+  it.each([
+    ['a number', 123456],
+    ['an object that cannot become a text', { toString: 1 }],
+    ['a list', ['123456']],
+    ['true', true],
+  ])('answers a code given as %s with 400 and keeps the live code untouched', async (_name, code) => {
+    const b = newBackend();
+    await sendCode(b);
+    const body = { email: EMAIL, code, timezone: 'UTC' };
+    const answer = await callEnvelope(b.app, 'POST', '/velora/user/email/login', { body });
+    expect(answer).toMatchObject({ status: 200, code: 400 });
+    // Not counted as a wrong guess: the code still works after more refusals than it survives.
+    for (let i = 0; i < 5; i++) await callEnvelope(b.app, 'POST', '/velora/user/email/login', { body });
+    expect((await login(b, mailedCode(b))).code).toBe(200);
+  });
+
+  it('refuses a code longer than the six characters the app lets through, and trims it first', async () => {
+    const b = newBackend();
+    await sendCode(b);
+    const code = mailedCode(b);
+    expect(await login(b, `${code}0`)).toMatchObject({
+      code: 400,
+      message: 'code must be at most 6 characters',
+    });
+    expect((await login(b, ` ${code} `)).code).toBe(200);
+  });
+
   it('refuses a login before any code was sent with 700004', async () => {
     expect((await login(newBackend(), '123456')).code).toBe(700004);
   });

@@ -2,7 +2,7 @@ import { DEFAULT_AVATAR_PATH } from './default_avatar';
 import { normaliseEmail } from './email_codes';
 import { fail, ok, refusals, Codes } from './envelope';
 import type { Envelope } from './envelope';
-import { intField, publicRoute, textField } from './routes';
+import { intField, lengthRefusal, publicRoute, textField } from './routes';
 import type { RouteContext, VeloraRoute } from './routes';
 import type { NewUserInit, UserRecord } from './state';
 import { signInView } from './views';
@@ -55,10 +55,13 @@ export const signInRoutes: VeloraRoute[] = [
     const email = normaliseEmail(textField(ctx.body, 'email') ?? '');
     const refusal = emailRefusal(email);
     if (refusal) return refusal;
+    const code = ctx.body.code ?? '';
+    if (typeof code !== 'string') return refusals.badRequest('code must be a text');
+    const tooLong = lengthRefusal('code', code.trim());
+    if (tooLong) return tooLong;
     const existing = ctx.state.findUser((u) => u.email === email && u.provider === 'email');
     // An address already held by a Google account cannot open a second, e-mail account.
     if (!existing && ctx.state.findUser((u) => u.email === email)) return refusals.emailExists();
-    const code = textField(ctx.body, 'code') ?? String(ctx.body.code ?? '');
     const outcome = ctx.state.emailCodes.check(email, code);
     if (outcome === 'expired') return refusals.codeExpired();
     if (outcome === 'incorrect') return refusals.codeIncorrect();

@@ -6,6 +6,12 @@ import type { Envelope } from './envelope';
 
 export const TEST_CONSTANT = 'TestConst2026';
 export const SEEDED = { token: 'local-test-token-1', userId: '10001', email: 'mira@lumora.local' } as const;
+/** The seeded user who reads the app in Korean, for flows that prove the language switch. */
+export const SEEDED_KOREAN = {
+  token: 'local-test-token-ko',
+  userId: '10002',
+  email: 'jun@lumora.local',
+} as const;
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 
 export function newBackend(extra: Partial<BackendOptions> = {}) {

@@ -33,6 +33,47 @@ describe('upload slots', () => {
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
   });
 
+  it('takes one PUT per slot: a later one cannot replace the file', async () => {
+    const { app } = newBackend();
+    const { slot: s } = await slot(app, 'fileType=png&prefix=UserImg');
+    const put = (body: string) => app.request(pathOf(s.tempUploadUrl), { method: 'PUT', body });
+    expect((await put('first')).status).toBe(200);
+    expect((await put('second')).status).toBe(409);
+    expect(await (await app.request(pathOf(s.fileUrl))).text()).toBe('first');
+  });
+
+  it('keeps a slot open after a refused PUT, so the retry lands', async () => {
+    const { app } = newBackend();
+    const { slot: s } = await slot(app, 'fileType=png&prefix=UserImg');
+    expect((await app.request(pathOf(s.tempUploadUrl), { method: 'PUT' })).status).toBe(400);
+    expect((await app.request(pathOf(s.tempUploadUrl), { method: 'PUT', body: 'x' })).status).toBe(200);
+  });
+
+  it.each([
+    ['png', 'image/png'],
+    ['JPG', 'image/jpeg'],
+    ['svg', 'image/svg+xml'],
+    ['html', 'application/octet-stream'],
+    ['..%2Fx', 'application/octet-stream'],
+  ])(
+    'serves a file in a "%s" slot as %s whatever the PUT claimed, never to be sniffed or run',
+    async (fileType, contentType) => {
+      const { app } = newBackend();
+      const { slot: s } = await slot(app, `fileType=${fileType}&prefix=UserImg`);
+      const page = '<html><script>alert(document.domain)</script></html>';
+      await app.request(pathOf(s.tempUploadUrl), {
+        method: 'PUT',
+        headers: { 'content-type': 'text/html' },
+        body: page,
+      });
+      const got = await app.request(pathOf(s.fileUrl));
+      expect(got.headers.get('content-type')).toBe(contentType);
+      expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(got.headers.get('content-security-policy')).toContain('sandbox');
+      expect(await got.text()).toBe(page);
+    },
+  );
+
   it('refuses a PUT without a body and stores nothing', async () => {
     const { app } = newBackend();
     const { slot: s } = await slot(app, 'fileType=jpg&prefix=UserImg');

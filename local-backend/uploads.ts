@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { mimeTypeOfExtension } from '../src/utils/upload/mime_type';
 import { ok, refusals } from './envelope';
 import { signedIn } from './routes';
 import type { VeloraRoute } from './routes';
@@ -6,34 +7,47 @@ import type { VeloraRoute } from './routes';
 export const UPLOAD_PATH = '/upload';
 export const FILES_PATH = '/files';
 
-interface StoredFile {
+export interface StoredFile {
   body: Uint8Array;
+  /** From the slot's own extension, never from the uploader's say-so. */
   contentType: string;
+}
+
+interface Slot {
+  relativePath: string;
+  contentType: string;
+  written: boolean;
 }
 
 // Names from the app end up in our own addresses; anything unusual becomes a neutral name.
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 const SAFE_PREFIX = /^[A-Za-z0-9_-]{1,40}$/;
 
+export type PutOutcome = 'stored' | 'unknownSlot' | 'alreadyWritten';
+
 /** Upload slots and the files PUT into them. */
 export class UploadStore {
-  /** slot name → the file's relative path */
-  private slots = new Map<string, string>();
+  private slots = new Map<string, Slot>();
   private files = new Map<string, StoredFile>();
 
   createSlot(prefix: string, fileType: string): { slot: string; relativePath: string } {
     const extension = SAFE_EXTENSION.test(fileType) ? fileType.toLowerCase() : 'bin';
     const name = `${randomUUID()}.${extension}`;
     const relativePath = `${prefix}/${name}`;
-    this.slots.set(name, relativePath);
+    this.slots.set(name, { relativePath, contentType: mimeTypeOfExtension(extension), written: false });
     return { slot: name, relativePath };
   }
 
-  /** Stores into a slot handed out before; a slot may be written again (the app retries to old slots). */
-  put(slot: string, body: Uint8Array, contentType: string): 'stored' | 'unknownSlot' {
-    const relativePath = this.slots.get(slot);
-    if (relativePath === undefined) return 'unknownSlot';
-    this.files.set(relativePath, { body, contentType });
+  /**
+   * Stores into a slot handed out before, once: a later PUT cannot swap the file under its address.
+   * A PUT that failed wrote nothing, so the app's retry to the same slot still lands.
+   */
+  put(slot: string, body: Uint8Array): PutOutcome {
+    const entry = this.slots.get(slot);
+    if (!entry) return 'unknownSlot';
+    if (entry.written) return 'alreadyWritten';
+    entry.written = true;
+    this.files.set(entry.relativePath, { body, contentType: entry.contentType });
     return 'stored';
   }
 

@@ -1,8 +1,9 @@
 // Rasterises every SVG under scripts/assets/ to a PNG at the same relative path under public/.
 // e.g. scripts/assets/assets/images/common/ic_success_circle.svg -> public/assets/images/common/ic_success_circle.png
 // An SVG may set its output size with data-scale="3" on the root element (default 3x its width).
+// With SVG paths as arguments, only those are made.
 import { readFileSync, writeFileSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { join, dirname, relative } from 'node:path';
+import { join, dirname, relative, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,7 +17,9 @@ function walk(dir) {
 }
 
 let count = 0;
-for (const file of walk(src)) {
+const only = process.argv.slice(2).map((p) => resolve(p));
+for (const file of only.length > 0 ? only : walk(src)) {
+  if (relative(src, file).startsWith('..')) throw new Error(`${file} is not under scripts/assets`);
   const svg = readFileSync(file, 'utf8');
   const scale = Number(/data-scale="([\d.]+)"/.exec(svg)?.[1] ?? 3);
   const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)?.[1] ?? 100);

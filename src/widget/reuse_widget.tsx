@@ -11,17 +11,10 @@ import { UserInfoManager } from '../utils/manager/user_info_manager';
 import { myTextWidget } from './my_font_widget';
 import { TEXT_DARK } from './my_widget';
 import type { TextController } from './text_controller';
-
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter() : null;
-
-/** Characters as the user sees them (an emoji is one), not UTF-16 units. */
-export function characterCount(text: string): number {
-  if (!segmenter) return Array.from(text).length;
-  let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
+import { characterCount } from '../utils/character_count';
 import './my_widget.css';
+
+export { characterCount };
 
 const CoinPage = lazy(() => import('../pages/paywall/coin/coin_page'));
 

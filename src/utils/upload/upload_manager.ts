@@ -3,18 +3,7 @@ import { UploadInfoEntity } from '../../entity/upload_info_entity';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
 import { HttpUtil } from '../http/http_util';
-
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  tiff: 'image/tiff',
-  tif: 'image/tiff',
-};
+import { mimeTypeOfExtension } from './mime_type';
 
 /** One file upload to a slot's temporary address. */
 export class UploadTask {
@@ -76,7 +65,7 @@ export class UploadManager {
 
   /** The content type of the path's extension (compared in lower case). */
   static getMimeTypeFromExtension(path: string): string {
-    return MIME_TYPES[UploadManager.getFileExtension(path).toLowerCase()] ?? 'application/octet-stream';
+    return mimeTypeOfExtension(UploadManager.getFileExtension(path));
   }
 
   /** Asks the backend for an upload slot; fails when the request fails. */
