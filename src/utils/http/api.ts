@@ -363,6 +363,40 @@ export class Api {
     return isTrue(outcome);
   }
 
+  static readonly sendMessagePath = '/chatMessage/send/simple';
+
+  /**
+   * Posts one chat message to `characterId`; the reply, or null when the send failed. A `text`
+   * (even an empty one) carries "content" and "contentId"; `image.id` is the client id of its row.
+   */
+  static async sendMessage(req: {
+    sessionId: string;
+    characterId: string;
+    contentId: string;
+    text?: string | null;
+    image?: { url: string; aspectRatio: number; id: string } | null;
+    emojiCode?: string | null;
+  }): Promise<ChatMessageEntity | null> {
+    const outcome = await attempt('sendMessage', async () => {
+      const data: Body = { timezone: await Api.getDeviceTimeZone() };
+      if (req.text != null) {
+        data.content = req.text;
+        data.contentId = req.contentId;
+      }
+      if (req.image) {
+        data.imgs = [{ aspectRatio: req.image.aspectRatio, url: req.image.url, id: req.image.id }];
+      }
+      if (req.emojiCode != null) data.emojiCode = req.emojiCode;
+      // 2: the character's sender type.
+      data.to = { id: req.characterId, type: 2 };
+      return HttpUtil.post<ChatMessageEntity>(pathWithId(Api.sendMessagePath, req.sessionId), {
+        data,
+        model: new ChatMessageEntity(),
+      });
+    });
+    return valueOrNull(outcome);
+  }
+
   // ---- chat bubbles ----
 
   static async getMyBubbles(sessionId: string): Promise<MyBubblesEntity | null> {
