@@ -10,7 +10,10 @@ import story from './__fixtures__/story.json';
 import heartBook from './__fixtures__/heart_book.json';
 import avatarDraft from './__fixtures__/avatar_draft.json';
 import { CheckInEntity } from './check_in_entity';
-import { DailyTransactionsTransactionsTransactions } from './daily_transactions_entity';
+import {
+  DailyTransactionsEntity,
+  DailyTransactionsTransactionsTransactions,
+} from './daily_transactions_entity';
 import { HomeEntity } from './home_entity';
 import { NoticeList } from './notice_entity';
 import { CharacterEntity } from './character_entity';
@@ -162,6 +165,14 @@ describe('transaction labels', () => {
     [5, 10, '【Expired】-- Expired'],
   ])('type %s, category %s', (type, category, label) => {
     expect(DailyTransactionsTransactionsTransactions.fromJson({ type, category }).label).toBe(label);
+  });
+
+  it('a day of the history answer carries its movement with its amount, kind and label', () => {
+    const history = read<DailyTransactionsEntity>('DailyTransactionsEntity', energy.DailyTransactionsEntity);
+    const movement = history.transactions?.[0].transactions?.[0];
+    expect(movement).toBeInstanceOf(DailyTransactionsTransactionsTransactions);
+    expect({ ...movement }).toEqual({ category: 7, energies: -12, type: 1 });
+    expect(movement?.label).toBe('【Chat】-- Send Message');
   });
 });
 

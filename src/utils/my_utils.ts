@@ -7,6 +7,7 @@ import { Toast } from '../platform/overlays';
 import { Screen } from '../platform/screen';
 import { Timers } from '../platform/timer';
 import { DataManager } from './data/data_manager';
+import { isValidEmailFormat } from './email_format';
 import { AppTranslation } from './localize/app_translation';
 import { tr } from './localize/tr';
 import { uploadToken } from './upload/upload_token';
@@ -14,7 +15,6 @@ import { uploadToken } from './upload/upload_token';
 const APP_DISPLAY_NAME = 'Lumora!';
 const TIKTOK_DOMAIN = 'tiktok.com';
 const TIKTOK_APP_SCHEME = 'snssdk1233://';
-const EMAIL = /^[^@]+@[^@]+\.[^@]+$/;
 /** The system's address of this app's settings page. */
 const APP_SETTINGS_URL = 'app-settings:';
 
@@ -76,7 +76,7 @@ export class MyUtils {
 
   /** The whole text is one "@" with text before it and text, a dot and text after it. */
   static isValidEmailFormat(text: string): boolean {
-    return EMAIL.test(text);
+    return isValidEmailFormat(text);
   }
 
   /**
@@ -162,7 +162,7 @@ export class MyUtils {
 
   /** The current time in UTC as "yyyy-MM-dd hh:mm:ss". */
   static getUtcTime(): string {
-    return KivTimeUtils.formatDetail(KivTimeUtils.asUtcFields(new Date(Timers.now())));
+    return KivTimeUtils.formatDetailUtc(new Date(Timers.now()));
   }
 
   /** "hh:mm:ss" for a number of seconds; hours above 99 keep all their digits; below 0 is 00:00:00. */

@@ -151,3 +151,42 @@ describe('the name field and the multi-line box count characters as the user see
     expect(controller.text).toBe('😀'.repeat(20));
   });
 });
+
+describe('the name field and the multi-line box take a paste past the limit cut to it', () => {
+  function nameField(onDone = vi.fn(), onChanged = vi.fn()) {
+    const controller = new TextController('Mira');
+    render(<>{ReuseWidget.nickNameEditWidget(controller, onDone, onChanged)}</>);
+    return { controller, onDone, onChanged, input: screen.getByTestId('nickname-input') as HTMLInputElement };
+  }
+
+  it('a paste in the middle of a name keeps the end and puts the caret after what was kept', () => {
+    const { controller, onChanged, input } = nameField();
+    const pasted = `Mi${'😀'.repeat(30)}ra`;
+    fireEvent.change(input, { target: { value: pasted, selectionStart: 62, selectionEnd: 62 } });
+    const kept = `Mi${'😀'.repeat(16)}ra`;
+    expect(controller.text).toBe(kept);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(kept);
+    expect(input.value).toBe(kept);
+    expect(input.selectionEnd).toBe(kept.length - 2);
+  });
+
+  it('a paste into the multi-line box is cut to its limit and the counter shows the limit', () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(<>{ReuseWidget.multilineInput(controller, 'hint', { maxLength: 10, onChanged })}</>);
+    fireEvent.change(screen.getByTestId('multiline-input'), { target: { value: 'line one\nline two' } });
+    expect(controller.text).toBe('line one\nl');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('line one\nl');
+    expect(screen.getByText('10/10')).toBeTruthy();
+  });
+
+  it.each([
+    ['Enter', {}, 1],
+    ['Enter while an input method composes', { isComposing: true }, 0],
+    ['Enter of an input method marked by key code 229', { keyCode: 229 }, 0],
+  ])('%s submits %i times', (_case, init, submits) => {
+    const { onDone, input } = nameField();
+    fireEvent.keyDown(input, { key: 'Enter', ...init });
+    expect(onDone).toHaveBeenCalledTimes(submits);
+  });
+});

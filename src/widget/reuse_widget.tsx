@@ -1,4 +1,4 @@
-import { lazy, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { lazy, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { Untranslated } from '../utils/localize/untranslated';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../platform/color';
@@ -11,6 +11,7 @@ import { UserInfoManager } from '../utils/manager/user_info_manager';
 import { myTextWidget } from './my_font_widget';
 import { TEXT_DARK } from './my_widget';
 import type { TextController } from './text_controller';
+import { isComposing, limitEdit } from './text_input';
 import { characterCount } from '../utils/character_count';
 import './my_widget.css';
 
@@ -19,6 +20,28 @@ export { characterCount };
 const CoinPage = lazy(() => import('../pages/paywall/coin/coin_page'));
 
 const NAME_MAX_LENGTH = 20;
+
+/**
+ * Takes a field's edit into its controller within `max` characters; a paste past the limit is cut
+ * to it. Calls `onChanged` with the new text when the text changed.
+ */
+function takeEdit(
+  e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>,
+  controller: TextController,
+  max: number,
+  onChanged?: (text: string) => void,
+): void {
+  const field = e.target;
+  const edit = limitEdit(controller.text, field.value, max, field.selectionEnd ?? undefined);
+  if (edit.text !== field.value) {
+    // The field shows the cut text at once, the caret after what was kept of the insertion.
+    field.value = edit.text;
+    field.setSelectionRange(edit.caret, edit.caret);
+  }
+  if (edit.text === controller.text) return;
+  controller.setText(edit.text);
+  onChanged?.(edit.text);
+}
 
 /** Opens the Starlights page from `source` (the entry point's name); nobody waits for it. */
 export function openCoinPage(source: string): void {
@@ -45,13 +68,9 @@ const NickNameEdit = observer(function NickNameEdit({
         value={controller.text}
         autoFocus
         enterKeyHint="done"
-        onChange={(e) => {
-          if (characterCount(e.target.value) > NAME_MAX_LENGTH) return;
-          controller.setText(e.target.value);
-          onChanged(e.target.value);
-        }}
+        onChange={(e) => takeEdit(e, controller, NAME_MAX_LENGTH, onChanged)}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') {
+          if (e.key === 'Enter' && !isComposing(e.nativeEvent)) {
             e.preventDefault();
             onDone();
           }
@@ -111,11 +130,7 @@ const MultilineInput = observer(function MultilineInput({
         autoCapitalize="off"
         spellCheck={false}
         style={{ fontSize: sp(15), lineHeight: `${lineHeight}px`, width: '100%', overflowY: 'auto' }}
-        onChange={(e) => {
-          if (characterCount(e.target.value) > maxLength) return;
-          controller.setText(e.target.value);
-          onChanged?.(e.target.value);
-        }}
+        onChange={(e) => takeEdit(e, controller, maxLength, onChanged)}
       />
       <div style={{ alignSelf: 'flex-end', marginTop: h(4), fontSize: sp(12), color: '#999999' }}>
         {`${characterCount(controller.text)}/${maxLength}`}

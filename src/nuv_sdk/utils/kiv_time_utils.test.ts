@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { KivTimeUtils } from './kiv_time_utils';
 
 describe('KivTimeUtils patterns', () => {
@@ -17,9 +17,27 @@ describe('KivTimeUtils patterns', () => {
   it('reads dateTimeFromSecond as milliseconds', () => {
     expect(KivTimeUtils.dateTimeFromSecond(evening.getTime()).getTime()).toBe(evening.getTime());
   });
+});
 
-  it('formats the UTC fields of an instant', () => {
-    const instant = new Date(Date.UTC(2026, 2, 6, 21, 5, 7));
-    expect(KivTimeUtils.formatDetail(KivTimeUtils.asUtcFields(instant))).toBe('2026-03-06 09:05:07');
+describe('KivTimeUtils.formatDetailUtc reads the UTC fields in every time zone', () => {
+  const zoneAtStart = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneAtStart;
+  });
+
+  // Each instant's UTC fields fall in the hour its zone's clock skips that day, or around it.
+  it.each([
+    ['America/New_York', '2026-03-08T02:30:00Z', 300, '2026-03-08 02:30:00'],
+    ['America/New_York', '2026-03-08T07:30:00Z', 240, '2026-03-08 07:30:00'],
+    ['Europe/London', '2026-03-29T01:30:00Z', -60, '2026-03-29 01:30:00'],
+    ['Europe/London', '2026-10-25T01:30:00Z', 0, '2026-10-25 01:30:00'],
+    ['UTC', '2026-03-06T21:05:07Z', 0, '2026-03-06 09:05:07'],
+    ['Asia/Tokyo', '2025-12-31T23:59:59Z', -540, '2025-12-31 11:59:59'],
+  ])('in %s, %s (local offset %i min) reads %s', (zone, iso, timezoneOffset, expected) => {
+    process.env.TZ = zone;
+    const instant = new Date(iso);
+    // The zone really is in force here.
+    expect(instant.getTimezoneOffset()).toBe(timezoneOffset);
+    expect(KivTimeUtils.formatDetailUtc(instant)).toBe(expected);
   });
 });

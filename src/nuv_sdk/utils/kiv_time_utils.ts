@@ -4,6 +4,10 @@ import { format } from 'date-fns';
 const DETAIL = 'yyyy-MM-dd hh:mm:ss';
 const WEEKDAY_DATE_TIME = 'EEE, MMMM dd, yyyy hh:mm a';
 
+function pad(n: number, digits: number): string {
+  return String(n).padStart(digits, '0');
+}
+
 export class KivTimeUtils {
   private constructor() {}
 
@@ -22,16 +26,13 @@ export class KivTimeUtils {
     return new Date(ms);
   }
 
-  /** A date whose local fields read as the UTC fields of `dateTime`, for formatting in UTC. */
-  static asUtcFields(dateTime: Date): Date {
-    return new Date(
-      dateTime.getUTCFullYear(),
-      dateTime.getUTCMonth(),
-      dateTime.getUTCDate(),
-      dateTime.getUTCHours(),
-      dateTime.getUTCMinutes(),
-      dateTime.getUTCSeconds(),
-      dateTime.getUTCMilliseconds(),
-    );
+  /**
+   * `formatDetail` of the instant's UTC fields. They are read directly: rebuilt as a local date
+   * they would shift in the hour a local clock skips.
+   */
+  static formatDetailUtc(d: Date): string {
+    const date = `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}`;
+    const hour12 = d.getUTCHours() % 12 || 12;
+    return `${date} ${pad(hour12, 2)}:${pad(d.getUTCMinutes(), 2)}:${pad(d.getUTCSeconds(), 2)}`;
   }
 }

@@ -26,6 +26,7 @@ export interface LocaleDeps {
   /** Asks the server to store the user's language; true when accepted. */
   editUserLang(code: number): Promise<boolean>;
   showLoading(): void;
+  /** Closes the spinner; a message shown meanwhile (the edit's failure) stays its time. */
   dismissLoading(): void;
   /** Opens the dialog; resolves once it is open. */
   openDialog(args: UpdateFailedDialogArgs): Promise<void>;
@@ -50,7 +51,9 @@ export const defaultLocaleDeps: LocaleDeps = {
     return UserInfoManager.instance.editUserInfo({ lang: code });
   },
   showLoading: () => Loading.show(),
-  dismissLoading: () => Loading.dismiss(),
+  dismissLoading: () => {
+    if (Loading.isProgress) Loading.dismiss();
+  },
   async openDialog(args) {
     // Loaded on demand: the start-up path does not need the dialog kit.
     const { showCommonDialog } = await import('../../widget/dialog/common_dialog');

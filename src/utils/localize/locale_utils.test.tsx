@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../platform/global';
+import { Loading } from '../../platform/overlays';
+import { testTransport } from '../http/__fixtures__/test_transport';
+import { PROFILE_EDIT_FAILURES, resetUserState, routeClient } from '../manager/__fixtures__/user_state';
 import { AppTranslation, englishMap, koreanMap } from './app_translation';
 import { defaultLocaleDeps } from './locale_deps';
 import type { LocaleDeps, UpdateFailedDialogArgs } from './locale_deps';
@@ -296,6 +299,31 @@ describe('the language switch', () => {
     expect(tr('Hello')).toBe('Hello');
     expect(h.setPushLanguage).not.toHaveBeenCalled();
   });
+
+  it.each(PROFILE_EDIT_FAILURES)(
+    'on %s from the server the failure message stays its 2 s after the switch ends',
+    async (_case, answer, message) => {
+      await startIn('English');
+      await resetUserState();
+      routeClient(testTransport(() => answer));
+      LocaleUtils._setDepsForTests({
+        nowLocale: () => 'English',
+        isSetLocale: () => true,
+        networkDetection: async () => true,
+      });
+      const showError = vi.spyOn(Loading, 'showError');
+      const onDone = vi.fn();
+      await LocaleUtils.updateLocaleSet(LocaleType.korean, onDone);
+      expect(onDone).toHaveBeenCalledExactlyOnceWith(false);
+      expect(showError).toHaveBeenCalledExactlyOnceWith(message);
+      expect(Loading.isShowing).toBe(true);
+      expect(Loading.isProgress).toBe(false);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(Loading.isShowing).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(Loading.isShowing).toBe(false);
+    },
+  );
 
   it('the server accepts: stored, applied and handed to push before onDone(true)', async () => {
     const h = await startIn('English');

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CheckInEntity } from '../../entity/check_in_entity';
+import { SessionScope } from './session_scope';
 
 /** Stand-in until the daily check-in is built: holds no check-in and fetches none. */
 export class CheckInManager {
@@ -17,6 +18,7 @@ export class CheckInManager {
 
   private constructor() {
     makeObservable(this, { checkInEntity: observableRef, isCheckedInToday: observable });
+    SessionScope.register('CheckInManager', () => this.reset());
   }
 
   /** The check-in state from the server; the stand-in has none. */

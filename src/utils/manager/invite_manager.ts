@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { InviteEntity } from '../../entity/invite_entity';
+import { SessionScope } from './session_scope';
 
 /** Stand-in until invitations are built: holds no invitation and fetches none. */
 export class InviteManager {
@@ -15,6 +16,7 @@ export class InviteManager {
 
   private constructor() {
     makeObservable(this, { inviteEntity: observableRef });
+    SessionScope.register('InviteManager', () => this.reset());
   }
 
   /** The invitation from the server; the stand-in has none. */

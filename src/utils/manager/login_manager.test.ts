@@ -28,6 +28,7 @@ import { testTransport } from '../http/__fixtures__/test_transport';
 import type { Answer } from '../http/__fixtures__/test_transport';
 import { DELETE_ACCOUNT_LIMIT_MS, LoginManager } from './login_manager';
 import { RelationManager } from './relation_manager';
+import { SessionScope } from './session_scope';
 import { UserInfoManager } from './user_info_manager';
 import { startSessionBackend, SEEDED_USER, signInSeeded } from './__fixtures__/session_backend';
 import type { SessionBackend } from './__fixtures__/session_backend';
@@ -215,6 +216,67 @@ describe('LoginManager against the local backend', () => {
     await Promise.all(cleanups);
     expect(events.map((e) => e.code)).toEqual([401, 401, 401]);
     await expectNoAccountData({ avatarDraft: true });
+  });
+
+  describe('every store registered with the session scope is reset', () => {
+    /** A store of account data that registers itself as the app's stores do. */
+    class Store {
+      items = ['of the old account'];
+      constructor(name: string) {
+        SessionScope.register(name, () => {
+          this.items = [];
+        });
+      }
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['on 401', () => login.cleanLoginInfo()],
+      ['on log-out', () => login.logout()],
+      ['on account deletion', () => login.deleteAccount()],
+    ])('%s', async (_, end) => {
+      await signInSeeded();
+      mountNavigator();
+      const store = new Store('test store');
+      await end();
+      expect(store.items).toEqual([]);
+      expect(Defaults.apiToken).toBe('');
+    });
+
+    it('the clean-up completes only once a reset that finishes later is done; a failing one stops nothing', async () => {
+      await signInSeeded();
+      const store = new Store('test store');
+      let finish = () => {};
+      let finished = false;
+      SessionScope.register('slow store', () => new Promise<void>((resolve) => (finish = resolve)));
+      SessionScope.register('broken store', () => {
+        throw new Error('broken');
+      });
+      const cleaned = login.cleanLoginInfo().then(() => (finished = true));
+      await vi.waitFor(() => expect(Defaults.apiToken).toBe(''));
+      expect(store.items).toEqual([]);
+      // The rest of the clean-up (files, counters, the empty user) has had every chance to end.
+      await vi.waitFor(async () => expect((await cachedUserOnDisk()).id).toBe(''));
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(finished).toBe(false);
+      finish();
+      await cleaned;
+      expect(logger.e).toHaveBeenCalledWith('SessionScope: resetting broken store failed', expect.any(Error));
+      SessionScope.register('slow store', () => {});
+      SessionScope.register('broken store', () => {});
+    });
+  });
+
+  it('log-out when the sign-in page cannot be opened still ends the session, with an error line', async () => {
+    await signInSeeded();
+    Global.navigatorKey.current = null;
+    expect(await login.logout()).toBe(true);
+    expect(Defaults.apiToken).toBe('');
+    await vi.waitFor(() =>
+      expect(logger.e).toHaveBeenCalledWith(
+        'LoginManager: the sign-in page could not be opened',
+        expect.stringContaining('navigator is not ready'),
+      ),
+    );
   });
 
   it('a user-info answer that arrives after the clean-up does not bring the old user back', async () => {

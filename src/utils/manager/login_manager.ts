@@ -2,9 +2,6 @@ import { config } from '../../config';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { KivMixPanelManager } from '../../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
-import { ChatManager } from '../../pages/main/chat/manager/chat_manager';
-import { CheckInManager } from './check_in_manager';
-import { InviteManager } from './invite_manager';
 import { showSignInPage } from '../../pages/lazy_pages';
 import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
@@ -21,8 +18,10 @@ import { signRequest } from '../http/request_signature';
 import type { SignableRequest } from '../http/request_signature';
 import { tr } from '../localize/tr';
 import { Untranslated } from '../localize/untranslated';
-import { RelationManager } from './relation_manager';
-import { UserInfoManager } from './user_info_manager';
+import { SessionScope } from './session_scope';
+
+// The sign-in answer's new-user flag belongs to the session that received it.
+SessionScope.register('isNewUser', () => isNewUser.set(false));
 
 /** How long account deletion waits for the backend. */
 export const DELETE_ACCOUNT_LIMIT_MS = 30_000;
@@ -154,18 +153,18 @@ export class LoginManager {
     }
     await this.clean({ keepAvatarDraft: false });
     Loading.dismiss();
-    try {
-      void showSignInPage();
-    } catch (error) {
-      logger.e('LoginManager: the sign-in page could not be opened', errorText(error));
-    }
+    // The page's promise settles only when the sign-in page closes: it is not awaited.
+    showSignInPage().catch((error: unknown) =>
+      logger.e('LoginManager: the sign-in page could not be opened', errorText(error)),
+    );
   }
 
   // ---- clean-up ----
 
   /**
    * Forgets the signed-in account on this phone (the backend answered 401): the tokens, the
-   * cached user, every cached answer and unread counter, and what the managers hold. The avatar
+   * cached user, every cached answer and unread counter, and what every store registered with
+   * the session scope holds. The avatar
    * draft stays: the same person usually signs in again. Completes once the empty user is saved.
    */
   cleanLoginInfo(): Promise<void> {
@@ -189,12 +188,8 @@ export class LoginManager {
     // The signer reads this user: from here on no request carries the old id.
     const userSaved = UserDataManager.instance.userCache?.updateData(new UserInfoEntity());
 
-    isNewUser.set(false);
-    UserInfoManager.instance.reset();
-    InviteManager.instance.reset();
-    CheckInManager.instance.reset();
-    RelationManager.instance.reset();
-    ChatManager.instance.reset();
+    // Every store of the account forgets it now; their asynchronous parts are awaited below.
+    const storesReset = SessionScope.resetAll();
 
     const counters = KvStore.keys().filter((key) => key.startsWith(PrefKeys.newMessageTagPrefix));
     // "userinfo.json" is being rewritten with the empty user; without a user cache it goes too.
@@ -206,6 +201,7 @@ export class LoginManager {
       ...counters.map((key) => KvStore.remove(key)),
       cache.clearCacheFiles(keep),
       userSaved,
+      storesReset,
     ]);
     // A cache read begun during the clean-up may have seen an old file: its result is dropped too.
     cache.startNewSession();

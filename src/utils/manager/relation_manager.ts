@@ -1,5 +1,6 @@
 import { observable, type IObservableArray } from 'mobx';
 import type { RelationEntity } from '../../entity/relation_entity';
+import { SessionScope } from './session_scope';
 
 // The user's relations for the whole app. The home page binds its own list to this very array
 // and replaces its contents on each load; everyone else only reads it.
@@ -15,7 +16,9 @@ export class RelationManager {
     deep: false,
   });
 
-  private constructor() {}
+  private constructor() {
+    SessionScope.register('RelationManager', () => this.reset());
+  }
 
   /** Forgets the relations (the login was cleared). */
   reset(): void {

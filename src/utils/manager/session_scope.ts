@@ -16,7 +16,11 @@ export const SessionScope = {
     resets.set(name, reset);
   },
 
-  /** Runs every registered reset; one that fails is logged and the others still run. */
+  /**
+   * Runs every registered reset, in the order of registration. Each reset's synchronous part has
+   * run when this returns, so what the caller does next sees the stores emptied; the promise
+   * settles once the asynchronous parts are done. One that fails is logged and the others still run.
+   */
   async resetAll(): Promise<void> {
     const runs = [...resets.entries()].map(async ([name, reset]) => {
       try {

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { UserInfoEntity } from '../../entity/user_info_entity';
+import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
 import { testTransport } from '../http/__fixtures__/test_transport';
 import type { Answer, SentRequest } from '../http/__fixtures__/test_transport';
 import { UserInfoManager } from './user_info_manager';
-import { resetUserState, routeClient } from './__fixtures__/user_state';
+import { PROFILE_EDIT_FAILURES, resetUserState, routeClient } from './__fixtures__/user_state';
 
 let sent: SentRequest[];
 
@@ -41,19 +42,26 @@ describe('UserInfoManager.editUserInfo', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it.each<[string, Answer, string]>([
-    ['data that is not true', { body: { code: 200, data: false } }, 'Something wrong...'],
-    [
-      'a refused envelope',
-      { body: { code: 500100, message: 'Nickname taken', data: null } },
-      'Nickname taken',
-    ],
-    ['a transport failure', { status: 502 }, 'Failed. Please try again.'],
-  ])('on %s shows "%s" and gives false', async (_case, reply, toast) => {
+  it.each(PROFILE_EDIT_FAILURES)('on %s shows "%s" and gives false', async (_case, reply, toast) => {
     useAnswers(() => reply);
     const showError = vi.spyOn(Loading, 'showError');
     expect(await UserInfoManager.instance.editUserInfo({ lang: 3 })).toBe(false);
     expect(showError).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('UserInfoManager.getUserInfo failures', () => {
+  it.each<[string, Answer, string]>([
+    [
+      'a refused envelope',
+      { body: { code: 401, message: 'Token expired', data: null } },
+      'refused: code 401 Token expired',
+    ],
+    ['a transport failure', { status: 502 }, 'AxiosError: Request failed with status code 502'],
+  ])('on %s logs the failure text and gives null', async (_case, reply, text) => {
+    useAnswers(() => reply);
+    expect(await UserInfoManager.instance.getUserInfo()).toBeNull();
+    expect(logger.e).toHaveBeenCalledWith('UserInfoManager: request failed', text);
   });
 });
 

@@ -11,9 +11,10 @@ import { r } from '../../platform/screen';
 import { DataManager, USER_INFO_PATH } from '../data/data_manager';
 import { Defaults } from '../defaults';
 import { BaseApiResponse } from '../http/base_api_response';
-import { HttpUtil } from '../http/http_util';
+import { failureText, HttpUtil } from '../http/http_util';
 import type { JsonMap } from '../http/api_resp';
 import { tr } from '../localize/tr';
+import { SessionScope } from './session_scope';
 
 export { USER_INFO_PATH } from '../data/data_manager';
 const DEFAULT_AVATAR = 'assets/images/me/me_default_avatar.png';
@@ -40,6 +41,7 @@ export class UserInfoManager {
     });
     // Characters tell the user's own creations by this id.
     CharacterEntity.signedInUserId = () => this.userInfo.id;
+    SessionScope.register('UserInfoManager', () => this.reset());
     void this.getCacheData();
   }
 
@@ -84,7 +86,7 @@ export class UserInfoManager {
       logger.d('UserInfoManager: request success');
       return user;
     } catch (e) {
-      logger.e('UserInfoManager: request failed', e instanceof Error ? e.message : String(e));
+      logger.e('UserInfoManager: request failed', failureText(e));
       return null;
     }
   }

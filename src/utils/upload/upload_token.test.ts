@@ -43,4 +43,18 @@ describe('MyUtils.encryptAES', () => {
     vi.useFakeTimers({ now: new Date('2026-03-06T21:05:07Z') });
     expect(MyUtils.encryptAES()).toBe('CVVnx8O/641noE8uD2dLD3x9kmyLVBkAJJjqdHGV4nnUr5eyphUisuj7w2jsXP/g');
   });
+
+  it('carries the UTC time on a phone whose clock skips that hour', () => {
+    const zoneAtStart = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 02:30 UTC on 8 March 2026: New York's clock jumps from 02:00 to 03:00 that day.
+      vi.useFakeTimers({ now: new Date('2026-03-08T02:30:00Z') });
+      expect(new Date().getTimezoneOffset()).toBe(300);
+      // The token of "2026-03-08 02:30:00".
+      expect(MyUtils.encryptAES()).toBe('T7s5wIry0qywbQ2deXbSd5+FT2D+qWg0X9z3B9crJmTUr5eyphUisuj7w2jsXP/g');
+    } finally {
+      process.env.TZ = zoneAtStart;
+    }
+  });
 });

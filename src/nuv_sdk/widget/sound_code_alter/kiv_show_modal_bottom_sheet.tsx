@@ -4,6 +4,7 @@ import { Timers } from '../../../platform/timer';
 import { argb } from '../../../platform/color';
 import { decelerateEase, linear, standardEase, suspended, type Curve } from '../kiv_curves';
 import { KivVelocityTracker } from '../kiv_velocity_tracker';
+import { fling } from './kiv_fling';
 import './kiv_bottom_sheet.css';
 
 // The app's modal bottom sheet, drawn in the navigator's raw overlay layer with its own motion:
@@ -13,6 +14,8 @@ export const SHEET_OPEN_MS = 250;
 export const SHEET_CLOSE_MS = 200;
 /** Downward release speed above which the sheet is flung closed, px/s. */
 export const SHEET_FLING_VELOCITY = 700;
+/** The closing speed of a slow release below half open, in sheet heights per second. */
+const SLOW_CLOSE_VELOCITY = 1.0;
 const BARRIER = 0x8a000000;
 const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 1;
@@ -68,10 +71,9 @@ interface SheetControl<T> {
 }
 
 interface Motion {
-  from: number;
-  to: number;
   startMs: number;
-  durationMs: number;
+  /** The controller's value `ms` after the start, and whether the motion ends there. */
+  at(ms: number): { value: number; done: boolean };
   onDone?: () => void;
 }
 
@@ -125,10 +127,10 @@ function KivBottomSheet<T>({
     frame.current = null;
     const m = motion.current;
     if (!m) return;
-    const p = m.durationMs <= 0 ? 1 : Math.min(1, (Timers.now() - m.startMs) / m.durationMs);
-    value.current = m.from + (m.to - m.from) * p;
+    const { value: v, done } = m.at(Timers.now() - m.startMs);
+    value.current = v;
     paint();
-    if (p >= 1) {
+    if (done) {
       motion.current = null;
       m.onDone?.();
     } else {
@@ -136,20 +138,34 @@ function KivBottomSheet<T>({
     }
   };
 
-  /** Runs the controller to `to`; the duration shrinks with the distance left, as a controller's does. */
-  const animateTo = (to: number, fullMs: number, onDone?: () => void) => {
+  const run = (at: Motion['at'], onDone?: () => void) => {
     stop();
-    const from = value.current;
-    motion.current = { from, to, startMs: Timers.now(), durationMs: fullMs * Math.abs(to - from), onDone };
+    motion.current = { startMs: Timers.now(), at, onDone };
     frame.current = requestAnimationFrame(tick);
   };
 
-  const pop = (result?: T) => {
+  /** Runs the controller to `to`; the duration shrinks with the distance left, as a controller's does. */
+  const animateTo = (to: number, fullMs: number, onDone?: () => void) => {
+    const from = value.current;
+    const durationMs = fullMs * Math.abs(to - from);
+    run((ms) => {
+      const p = durationMs <= 0 ? 1 : Math.min(1, ms / durationMs);
+      return { value: from + (to - from) * p, done: p >= 1 };
+    }, onDone);
+  };
+
+  /** Closes the sheet: flung at `velocity` (sheet heights per second) after a drag, else animated. */
+  const pop = (result?: T, velocity?: number) => {
     if (closing.current) return;
     closing.current = true;
     drag.current = null;
     onPopped(result);
-    animateTo(0, SHEET_CLOSE_MS, onGone);
+    if (velocity === undefined) {
+      animateTo(0, SHEET_CLOSE_MS, onGone);
+      return;
+    }
+    const flung = fling(value.current, velocity);
+    run((ms) => ({ value: flung.valueAt(ms / 1000), done: flung.isDone(ms / 1000) }), onGone);
   };
   const popRef = useRef(pop);
   popRef.current = pop;
@@ -174,8 +190,10 @@ function KivBottomSheet<T>({
     if (!d?.active || closing.current) return;
     const start = value.current;
     curve.current = suspended(start, decelerateEase);
-    if (velocity > SHEET_FLING_VELOCITY || start < 0.5) {
-      pop(undefined);
+    if (velocity > SHEET_FLING_VELOCITY) {
+      pop(undefined, -velocity / height());
+    } else if (start < 0.5) {
+      pop(undefined, -SLOW_CLOSE_VELOCITY);
     } else {
       animateTo(1, SHEET_OPEN_MS);
     }
