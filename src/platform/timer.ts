@@ -42,27 +42,31 @@ export const Timers = {
     return Promise.race([work, limit]).finally(() => Timers.clearTimeout(timer));
   },
 
+  /** Runs `cb` before the next frame is drawn (an animation step). Returns a cancel function. */
+  nextFrame(cb: () => void): () => void {
+    if (typeof globalThis.requestAnimationFrame === 'function') {
+      const frameId = globalThis.requestAnimationFrame(() => cb());
+      return () => {
+        if (typeof globalThis.cancelAnimationFrame === 'function') globalThis.cancelAnimationFrame(frameId);
+      };
+    }
+    const timeoutId = Timers.setTimeout(cb, 16);
+    return () => Timers.clearTimeout(timeoutId);
+  },
+
   /** Runs `cb` once the next frame has been drawn (a frame, then a macrotask). Returns a cancel function. */
   afterNextFrame(cb: () => void): () => void {
     let cancelled = false;
     let timeoutId: TimerId | null = null;
-    const afterFrame = () => {
+    const cancelFrame = Timers.nextFrame(() => {
       if (cancelled) return;
       timeoutId = Timers.setTimeout(() => {
         if (!cancelled) cb();
       }, 0);
-    };
-    let frameId: number | null = null;
-    if (typeof globalThis.requestAnimationFrame === 'function') {
-      frameId = globalThis.requestAnimationFrame(afterFrame);
-    } else {
-      timeoutId = Timers.setTimeout(afterFrame, 16);
-    }
+    });
     return () => {
       cancelled = true;
-      if (frameId != null && typeof globalThis.cancelAnimationFrame === 'function') {
-        globalThis.cancelAnimationFrame(frameId);
-      }
+      cancelFrame();
       Timers.clearTimeout(timeoutId);
     };
   },

@@ -113,3 +113,18 @@ describe('Defaults.setVersionHistory', () => {
     expect(Defaults.versionHistory).toBe(expected);
   });
 });
+
+describe('Defaults.lastOpenTime', () => {
+  it.each([
+    // stored value, read as
+    [1_772_800_000_123, 1_772_800_000_123],
+    [8.64e15, 8.64e15],
+    [-8.64e15, -8.64e15],
+    [8.64e15 + 1, 0],
+    [1e300, 0],
+    [-1e300, 0],
+  ])('a stored %d reads as %d: a time no date can hold counts as none', async (stored, read) => {
+    await Defaults.setLastOpenTime(stored);
+    expect(Defaults.lastOpenTime).toBe(read);
+  });
+});

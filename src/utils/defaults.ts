@@ -38,6 +38,15 @@ const int = (key: string): number => KvStore.getInt(key) ?? 0;
 const text = (key: string): string => KvStore.getString(key) ?? '';
 const setTrue = (key: string): Promise<void> => KvStore.setBool(key, true);
 
+/** The furthest a date can lie from the epoch, in milliseconds either way. */
+const MAX_TIME_MS = 8.64e15;
+
+/** A stored time that no date can hold (a damaged value) reads as none. */
+const time = (key: string): number => {
+  const ms = int(key);
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_TIME_MS ? ms : 0;
+};
+
 export class Defaults {
   private constructor() {}
 
@@ -110,7 +119,7 @@ export class Defaults {
 
   /** Time of the previous start, in milliseconds since the epoch; 0 when none. */
   static get lastOpenTime(): number {
-    return int(PrefKeys.lastOpenTime);
+    return time(PrefKeys.lastOpenTime);
   }
   static setLastOpenTime(ms: number): Promise<void> {
     return KvStore.setInt(PrefKeys.lastOpenTime, ms);

@@ -2,7 +2,6 @@ import { KivLottieWidget } from '../../nuv_sdk/widget/kiv_lottie_widget';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Screen, w } from '../../platform/screen';
-import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { KivClickAnimationWidget } from '../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
 import { tr } from '../../utils/localize/tr';
@@ -131,18 +130,14 @@ export const MainBottomBar = observer(function MainBottomBar({ logic }: { logic:
         {onHome ? (
           <FindWidget logic={logic} />
         ) : (
-          // A plain tap target: one vibration, then the stories open at once.
-          <div
-            role="button"
-            data-testid="main-story-button"
+          // The wrapper gives the one vibration and the app-wide tap guard.
+          <KivClickAnimationWidget
+            testId="main-story-button"
             className="main-story-button"
-            onClick={() => {
-              void KivUtils.vibration(10, 100);
-              logic.goParallelUniversePage();
-            }}
+            onTap={() => logic.goParallelUniversePage()}
           >
             <StoryAnimation />
-          </div>
+          </KivClickAnimationWidget>
         )}
       </div>
     </div>

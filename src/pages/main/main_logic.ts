@@ -5,7 +5,7 @@ import { DeviceInfo } from '../../platform/device';
 import { Global } from '../../platform/global';
 import { page } from '../../platform/navigator';
 import { Loading, Toast } from '../../platform/overlays';
-import { Timers, type TimerId } from '../../platform/timer';
+import { Timers } from '../../platform/timer';
 import { kivEventBus, type KivSubscription } from '../../nuv_sdk/utils/kiv_event_bus_utils';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
@@ -66,8 +66,6 @@ export class MainLogic extends PageLogic {
   unreadRefreshSubscription: KivSubscription | null = null;
   messageRefreshSubscription: KivSubscription | null = null;
 
-  private welcomeTimer: TimerId | null = null;
-
   constructor() {
     super();
     makeObservable<MainLogic, 'setShowingSignIn'>(this, {
@@ -90,35 +88,19 @@ export class MainLogic extends PageLogic {
   override onReady(): void {
     // Stored once the shell is on screen: a render React throws away must not use up the first launch.
     if (!Defaults.isFirstOpenFind) void Defaults.setIsFirstOpenFind();
-    this.welcomeTimer = Timers.setTimeout(() => {
-      this.welcomeTimer = null;
-      this.showWelcomeGift();
-    }, WELCOME_GIFT_DELAY_MS);
+    this.setTimeout(() => this.showWelcomeGift(), WELCOME_GIFT_DELAY_MS);
 
     const bus = kivEventBus;
-    this.pageChangedEvent = bus.on(OnPageChangedEvent, (e) => this.btnClick(e.index));
-    this.apiResponseSubscription = bus.on(BaseApiResponse, (e) => this.onRefusedRequest(e));
-    this.unreadRefreshSubscription = bus.on(UnreadStateRefresh, () => this.refreshUnread());
-    this.messageRefreshSubscription = bus.on(MessageRefresh, (e) => this.onMessageRefresh(e));
+    this.pageChangedEvent = this.listen(bus.on(OnPageChangedEvent, (e) => this.btnClick(e.index)));
+    this.apiResponseSubscription = this.listen(bus.on(BaseApiResponse, (e) => this.onRefusedRequest(e)));
+    this.unreadRefreshSubscription = this.listen(bus.on(UnreadStateRefresh, () => this.refreshUnread()));
+    this.messageRefreshSubscription = this.listen(bus.on(MessageRefresh, (e) => this.onMessageRefresh(e)));
 
     this.refreshUnread();
     void UserInfoManager.instance.getUserInfo();
     void InviteManager.instance.getInvitationInfo();
     void CheckInManager.instance.getCheckInInfo();
     void this.otherLogic().catch((e: unknown) => logger.e('MainLogic: what is new failed', e));
-  }
-
-  override onClose(): void {
-    Timers.clearTimeout(this.welcomeTimer);
-    this.welcomeTimer = null;
-    for (const sub of [
-      this.pageChangedEvent,
-      this.unreadRefreshSubscription,
-      this.messageRefreshSubscription,
-      this.apiResponseSubscription,
-    ]) {
-      if (sub) kivEventBus.off(sub);
-    }
   }
 
   // ---- tabs ----
@@ -195,7 +177,7 @@ export class MainLogic extends PageLogic {
     if (this.isShowingSignIn) return;
     this.setShowingSignIn(true);
     try {
-      await showSignInPage({ transition: 'up' });
+      await this.whileOpen(showSignInPage({ transition: 'up' }));
     } finally {
       this.setShowingSignIn(false);
     }
@@ -206,10 +188,12 @@ export class MainLogic extends PageLogic {
   }
 
   async showEnergyNotEnoughDialog(): Promise<void> {
-    await showEnergyNotEnoughDialog({
-      inviteInfo: InviteManager.instance.inviteEntity,
-      source: 'HomePage Not Enough',
-    });
+    await this.whileOpen(
+      showEnergyNotEnoughDialog({
+        inviteInfo: InviteManager.instance.inviteEntity,
+        source: 'HomePage Not Enough',
+      }),
+    );
   }
 
   // ---- welcome gift ----
@@ -245,9 +229,11 @@ export class MainLogic extends PageLogic {
     }
     if (!KivUtils.versionsCompare(seen, current)) return;
     void Defaults.setWhatIsNewVersions(current);
-    await Global.navigator().push(page('WhatIsNewWidget', WhatIsNewWidget, { source: 1 }), {
-      transition: 'none',
-    });
+    await this.whileOpen(
+      Global.navigator().push(page('WhatIsNewWidget', WhatIsNewWidget, { source: 1 }), {
+        transition: 'none',
+      }),
+    );
   }
 
   // ---- app lifecycle ----

@@ -69,6 +69,18 @@ describe('MainPage', () => {
     expect(shown()).toBe('Find');
   });
 
+  it('opens the story list once for two taps 50 ms apart, with one vibration', async () => {
+    const nav = await mountShell();
+    fireEvent.click(screen.getByTestId('main-tab-chat'));
+    await flush(600);
+    fireEvent.click(screen.getByTestId('main-story-button'));
+    await flush(50);
+    fireEvent.click(screen.getByTestId('main-story-button'));
+    await flush(200);
+    expect(nav.stackNames).toEqual(['MainPage', 'StoryPage']);
+    expect(KivUtils.vibration).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the unread dot on Chat when a known session has unread messages', async () => {
     ChatManager.instance.sessionIds.push('s1');
     await Defaults.setNewMessageNum('s1', 2);

@@ -132,7 +132,7 @@ describe('Api account operations against the local backend', () => {
       { code: 400, message: 'Bad request' },
       ['Login failed'],
     ],
-    ['no envelope at all: nothing', { status: 502 }, []],
+    ['no envelope at all: the same toast', { status: 502 }, ['Login failed']],
   ])('e-mail sign-in with %s', async (_, plan, toasts) => {
     await b.control('POST', '/fail', { path: '/user/email/login', ...plan });
     expect(await Api.loginWithEmailCode('x@lumora.local', '123456')).toBeNull();

@@ -218,12 +218,10 @@ export class Api {
       true,
     );
     if (!outcome.ok) {
-      const refused = refusedEnvelope(outcome.error);
-      if (refused) {
-        const notice = EMAIL_LOGIN_REFUSALS.get(refused.code);
-        if (notice !== undefined) await showOkDialog(tr(notice));
-        else errorToast(tr('Login failed'));
-      }
+      // A refusal with a notice of its own shows it; any other failure, the transport's included, the toast.
+      const notice = EMAIL_LOGIN_REFUSALS.get(refusedEnvelope(outcome.error)?.code ?? 0);
+      if (notice !== undefined) await showOkDialog(tr(notice));
+      else errorToast(tr('Login failed'));
       return null;
     }
     return Api.takeSignIn(outcome);

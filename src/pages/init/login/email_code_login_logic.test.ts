@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError } from 'axios';
 import { Loading } from '../../../platform/overlays';
+import { h } from '../../../platform/screen';
+import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { Api } from '../../../utils/http/api';
+import { HttpUtil } from '../../../utils/http/http_util';
+import { testTransport, type Answer } from '../../../utils/http/__fixtures__/test_transport';
 import { LoginManager } from '../../../utils/manager/login_manager';
 import { UserInfoEntity } from '../../../entity/user_info_entity';
-import { EmailCodeLoginLogic } from './email_code_login_logic';
+import { EmailCodeLoginLogic, KEYBOARD_OFFSET, KEYBOARD_SCROLL_MS } from './email_code_login_logic';
 import { EmailTipDialog } from './email_tip_dialog';
 import { enterMainShell } from './enter_main_shell';
 
@@ -145,6 +150,97 @@ describe('sending a code', () => {
     const logic = logicWith({ email: 'jun@lumora.app' });
     await logic.sendVerificationCode();
     logic._close();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a request that fails on the way', () => {
+  let errorToast: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    errorToast = vi.spyOn(Loading, 'showError');
+    send.mockRestore();
+    login.mockRestore();
+    vi.spyOn(logger, 'd').mockImplementation(() => {});
+    vi.spyOn(logger, 'e').mockImplementation(() => {});
+    HttpUtil._resetForTests();
+  });
+
+  afterEach(() => {
+    HttpUtil._resetForTests();
+  });
+
+  const failures: Array<[string, Answer]> = [
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['an HTML page', { status: 200, body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['the time-out', new AxiosError('timeout of 50000ms exceeded', AxiosError.ETIMEDOUT)],
+  ];
+
+  it.each(
+    failures.flatMap(([name, answer]) => [
+      ['sending the code', name, answer, 'Failed to send code'] as const,
+      ['logging in', name, answer, 'Login failed'] as const,
+    ]),
+  )('%s, %s: the failure toast, and the page stays as it was', async (what, _name, answer, toast) => {
+    HttpUtil._setAdapterForTests(testTransport(() => answer).adapter);
+    HttpUtil.init('tok', () => undefined);
+    const logic = logicWith({ email: 'jun@lumora.app', code: '123456', agree: true });
+    if (what === 'sending the code') await logic.sendVerificationCode();
+    else await logic.loginWithEmailCode();
+    // The toast replaced the spinner and stays up for its time.
+    expect(errorToast.mock.calls).toEqual([[toast]]);
+    expect([Loading.isShowing, Loading.isProgress]).toEqual([true, false]);
+    expect([logic.loading, logic.countdown, logic.codeSent]).toEqual([false, 0, false]);
+    expect(enterMainShell).not.toHaveBeenCalled();
+    expect(EmailTipDialog.showCodeSent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard follow-up', () => {
+  /** A scrolling column as the page attaches it. */
+  function column(logic: EmailCodeLoginLogic, scrollTop = 0): { scrollTop: number } {
+    const el = { scrollTop };
+    logic.scrollController.current = el as unknown as HTMLDivElement;
+    return el;
+  }
+
+  it('glides to the offset after the frame when the keyboard opens, and jumps there when it closes', async () => {
+    const logic = new EmailCodeLoginLogic();
+    const el = column(logic);
+    logic.followKeyboard(300);
+    expect(el.scrollTop).toBe(0);
+    await vi.advanceTimersByTimeAsync(KEYBOARD_SCROLL_MS / 2);
+    expect(el.scrollTop).toBeGreaterThan(h(KEYBOARD_OFFSET) / 2);
+    expect(el.scrollTop).toBeLessThan(h(KEYBOARD_OFFSET));
+    await vi.advanceTimersByTimeAsync(KEYBOARD_SCROLL_MS);
+    expect(el.scrollTop).toBe(h(KEYBOARD_OFFSET));
+    expect(vi.getTimerCount()).toBe(0);
+
+    el.scrollTop = 400;
+    logic.followKeyboard(0);
+    expect(el.scrollTop).toBe(h(KEYBOARD_OFFSET));
+  });
+
+  it('does nothing while the height stays the same, or without a column', async () => {
+    const logic = new EmailCodeLoginLogic();
+    logic.followKeyboard(300);
+    await vi.advanceTimersByTimeAsync(1000);
+    const el = column(logic, 40);
+    logic.followKeyboard(300);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(el.scrollTop).toBe(40);
+  });
+
+  it('stops scrolling when the page closes mid-way', async () => {
+    const logic = new EmailCodeLoginLogic();
+    const el = column(logic);
+    logic.followKeyboard(300);
+    await vi.advanceTimersByTimeAsync(100);
+    const reached = el.scrollTop;
+    logic._close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(el.scrollTop).toBe(reached);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PageLogic } from '../../../platform/controller_registry';
-import { Loading } from '../../../platform/overlays';
-import { Timers, type TimerId } from '../../../platform/timer';
+import { PageLogic, type Release } from '../../../platform/controller_registry';
+import { h } from '../../../platform/screen';
+import { Timers } from '../../../platform/timer';
 import { Api } from '../../../utils/http/api';
 import { tr } from '../../../utils/localize/tr';
 import { LoginManager } from '../../../utils/manager/login_manager';
@@ -14,6 +14,13 @@ import { openWebSitePage } from './site_links';
 /** Seconds before another code may be requested. */
 export const RESEND_SECONDS = 60;
 export const CODE_MAX_LENGTH = 6;
+/** Where the column scrolls to when the keyboard opens or closes (design units, by height). */
+export const KEYBOARD_OFFSET = 100;
+export const KEYBOARD_SCROLL_MS = 300;
+
+function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
 
 /** A focus or scroll handle: the element the page attaches, if any. */
 export interface ElementHandle<T extends HTMLElement> {
@@ -29,10 +36,13 @@ export class EmailCodeLoginLogic extends PageLogic {
   agree = false;
   codeSent = false;
   countdown = 0;
-  countdownTimer: TimerId | null = null;
+  countdownTimer: Release | null = null;
   emailFocus: ElementHandle<HTMLInputElement> = { current: null };
   codeFocus: ElementHandle<HTMLInputElement> = { current: null };
   scrollController: ElementHandle<HTMLDivElement> = { current: null };
+  /** The keyboard height seen last, and the scroll that follows it. */
+  private keyboardHeight = 0;
+  private keyboardScroll: Release | null = null;
 
   constructor() {
     super();
@@ -103,12 +113,12 @@ export class EmailCodeLoginLogic extends PageLogic {
       return;
     }
     if (this.countdown >= 1) return;
-    Loading.show();
+    this.showLoading();
     this.setLoading(true);
-    const sent = await Api.sendEmailVerificationCode(email);
+    const sent = await this.whileOpen(Api.sendEmailVerificationCode(email));
     this.setLoading(false);
     // A refusal has replaced the spinner with its error message: leave that up.
-    if (Loading.isProgress) Loading.dismiss();
+    this.dismissLoading();
     if (!sent) return;
     void EmailTipDialog.showCodeSent();
     this.startCountdown();
@@ -118,7 +128,7 @@ export class EmailCodeLoginLogic extends PageLogic {
   startCountdown(): void {
     this.countdown = RESEND_SECONDS;
     this.cancelCountdown();
-    this.countdownTimer = Timers.setInterval(
+    this.countdownTimer = this.setInterval(
       action(() => {
         if (this.countdown < 1) this.cancelCountdown();
         else this.countdown -= 1;
@@ -128,7 +138,7 @@ export class EmailCodeLoginLogic extends PageLogic {
   }
 
   private cancelCountdown(): void {
-    if (this.countdownTimer !== null) Timers.clearInterval(this.countdownTimer);
+    this.countdownTimer?.();
     this.countdownTimer = null;
   }
 
@@ -144,18 +154,50 @@ export class EmailCodeLoginLogic extends PageLogic {
       void EmailTipDialog.showEnterCode();
       return;
     }
-    Loading.show();
+    this.showLoading();
     this.setLoading(true);
     // Closes the overlay itself and shows the notice of a refusal.
-    const user = await Api.loginWithEmailCode(email, code);
+    const user = await this.whileOpen(Api.loginWithEmailCode(email, code));
     this.setLoading(false);
     if (!user) return;
-    if (await LoginManager.instance.signInWithUserInfo(user)) {
-      await enterMainShell();
+    if (await this.whileOpen(LoginManager.instance.signInWithUserInfo(user))) {
+      await enterMainShell(this);
     } else {
-      Loading.dismiss();
+      this.dismissLoading();
       void EmailTipDialog.show(tr('Login failed!'));
     }
+  }
+
+  /**
+   * Keeps the fields above the keyboard: when it opens, the column glides to a fixed offset
+   * after the current frame; when it closes, the column jumps to that offset.
+   */
+  followKeyboard(height: number): void {
+    if (height === this.keyboardHeight) return;
+    this.keyboardHeight = height;
+    this.keyboardScroll?.();
+    this.keyboardScroll = null;
+    const offset = h(KEYBOARD_OFFSET);
+    if (height > 0) {
+      this.keyboardScroll = this.afterNextFrame(() => {
+        const el = this.scrollController.current;
+        if (el) this.scrollTo(el, offset, KEYBOARD_SCROLL_MS);
+      });
+      return;
+    }
+    const el = this.scrollController.current;
+    if (el) el.scrollTop = offset;
+  }
+
+  private scrollTo(el: HTMLElement, to: number, ms: number): void {
+    const from = el.scrollTop;
+    const start = Timers.now();
+    const step = () => {
+      const t = Math.min(1, (Timers.now() - start) / ms);
+      el.scrollTop = from + (to - from) * easeOut(t);
+      this.keyboardScroll = t < 1 ? this.onNextFrame(step) : null;
+    };
+    this.keyboardScroll = this.onNextFrame(step);
   }
 
   termsOfUseClick(): void {

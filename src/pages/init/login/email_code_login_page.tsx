@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../platform/color';
 import { usePageLogic } from '../../../platform/controller_registry';
 import { h, sp, w } from '../../../platform/screen';
-import { Timers } from '../../../platform/timer';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { tr } from '../../../utils/localize/tr';
@@ -17,9 +16,6 @@ import { BG_COMMON, LOGIN_LOGO } from './firebase_login_page';
 import './login.css';
 
 const GREY = 0xffc4c4c4;
-/** Where the column scrolls to when the keyboard opens or closes (design units, by height). */
-const KEYBOARD_OFFSET = 100;
-const SCROLL_MS = 300;
 
 /** The on-screen keyboard's height: what it takes off the visual viewport. */
 function keyboardHeight(): number {
@@ -37,40 +33,6 @@ function useKeyboardHeight(): number {
     return () => vv.removeEventListener('resize', update);
   }, []);
   return height;
-}
-
-function easeOut(t: number): number {
-  return 1 - (1 - t) ** 3;
-}
-
-function animateScroll(el: HTMLElement, to: number, ms: number): void {
-  const from = el.scrollTop;
-  const start = Timers.now();
-  const step = () => {
-    const t = Math.min(1, (Timers.now() - start) / ms);
-    el.scrollTop = from + (to - from) * easeOut(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-/** Moves the column above the keyboard when it opens, and back to the same offset when it closes. */
-function useKeyboardFollowUp(logic: EmailCodeLoginLogic, height: number): void {
-  const last = useRef(0);
-  useEffect(() => {
-    if (height === last.current) return;
-    last.current = height;
-    const offset = h(KEYBOARD_OFFSET);
-    if (height > 0) {
-      return Timers.afterNextFrame(() => {
-        const el = logic.scrollController.current;
-        if (el) animateScroll(el, offset, SCROLL_MS);
-      });
-    }
-    const el = logic.scrollController.current;
-    if (el) el.scrollTop = offset;
-    return undefined;
-  }, [height, logic]);
 }
 
 function Label({ text }: { text: string }) {
@@ -131,7 +93,7 @@ const fieldBox = {
 const EmailCodeLoginPage = observer(function EmailCodeLoginPage() {
   const logic = usePageLogic(() => new EmailCodeLoginLogic());
   const keyboard = useKeyboardHeight();
-  useKeyboardFollowUp(logic, keyboard);
+  useEffect(() => logic.followKeyboard(keyboard), [logic, keyboard]);
   return (
     <div className="login-page" data-testid="email-login-page">
       <img className="login-bg" src={BG_COMMON} alt="" draggable={false} />

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { PageLogic } from '../../../platform/controller_registry';
 import { Global } from '../../../platform/global';
 import { page } from '../../../platform/navigator';
-import { Loading, Toast } from '../../../platform/overlays';
+import { Toast } from '../../../platform/overlays';
 import { sp } from '../../../platform/screen';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { DataManager } from '../../../utils/data/data_manager';
@@ -22,6 +22,16 @@ export async function putCompleteOnBoard(): Promise<void> {
   if (!Defaults.isCompleteBoard) await Defaults.setIsCompleteBoard();
   // Written only while empty, so the first visit's version stays.
   await Defaults.setCompleteBoardVersion(DataManager.instance.appVersion ?? '');
+}
+
+/** The signed-in Firebase user's ID token; empty when there is none or it cannot be read. */
+async function firebaseIdToken(result: AuthResult): Promise<string> {
+  try {
+    return (await result.user?.getIdToken(false)) ?? '';
+  } catch (e) {
+    logger.d(`the Firebase ID token could not be read: ${String(e)}`);
+    return '';
+  }
 }
 
 export class FirebaseLoginLogic extends PageLogic {
@@ -61,37 +71,32 @@ export class FirebaseLoginLogic extends PageLogic {
 
   async loginWithGoogle(): Promise<void> {
     if (!this.checkAgree()) return;
-    Loading.show();
+    this.showLoading();
     this.setLoading(true);
-    const result = await FirebaseAuthService.instance.signInWithGoogle();
+    const result = await this.whileOpen(FirebaseAuthService.instance.signInWithGoogle());
     this.setLoading(false);
     if (result.success) {
       // The overlay stays until signIn closes it.
       void this.signIn(result);
       return;
     }
-    Loading.dismiss();
+    this.dismissLoading();
     // A toast, not the overlay's message: the page stays usable, so the user can try again at once.
     Toast.show(result.message ? tr(result.message) : tr('Login Failed'));
   }
 
   /** The Firebase user's ID token (not Google's) goes to the backend. */
   async signIn(result: AuthResult): Promise<void> {
-    let token = '';
-    try {
-      token = (await result.user?.getIdToken(false)) ?? '';
-    } catch (e) {
-      logger.d(`the Firebase ID token could not be read: ${String(e)}`);
-    }
+    const token = await this.whileOpen(firebaseIdToken(result));
     if (token === '') {
       this.showErrorTip(tr('idToken is empty'));
-      Loading.dismiss();
+      this.dismissLoading();
       return;
     }
-    if (await LoginManager.instance.signIn(token)) {
-      await enterMainShell();
+    if (await this.whileOpen(LoginManager.instance.signIn(token))) {
+      await enterMainShell(this);
     } else {
-      Loading.dismiss();
+      this.dismissLoading();
       this.showErrorTip(tr('Login failed!'));
     }
   }

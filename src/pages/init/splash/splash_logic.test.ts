@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../platform/global';
 import type { AppNavigator } from '../../../platform/navigator';
-import { KvStore } from '../../../platform/kv_store';
+import { KvStore, MemoryKvBackend } from '../../../platform/kv_store';
+import { logger } from '../../../nuv_sdk/utils/kiv_logger';
+import { PrefKeys } from '../../../utils/defaults';
 import { KivMixPanelManager } from '../../../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { RecordingAnalyticsSink } from '../../../nuv_sdk/plugin/analytics_sink';
 import { SplashLogic, splashRoute, splashWait } from './splash_logic';
@@ -121,5 +123,75 @@ describe('SplashLogic', () => {
     await vi.advanceTimersByTimeAsync(20000);
     await run;
     expect(replaceAll).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with a damaged stored value', () => {
+    const NOW = new Date('2026-03-06T21:05:00').getTime();
+    const GARBAGE = '%%{not json';
+    const WRONG_TYPE = JSON.stringify({ t: 'l', v: ['x'] });
+    const OUT_OF_RANGE = '{"t":"i","v":1e300}';
+
+    // A signed-in user who finished onboarding, with one stored value damaged.
+    const rows: Array<[string, string, string, string]> = [
+      [PrefKeys.apiToken, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.apiToken, 'wrong type', WRONG_TYPE, 'FirebaseLoginPage'],
+      [PrefKeys.apiToken, 'out of range', OUT_OF_RANGE, 'FirebaseLoginPage'],
+      [PrefKeys.userToken, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.userToken, 'wrong type', WRONG_TYPE, 'MainPage'],
+      [PrefKeys.isCompleteBoard, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.isCompleteBoard, 'out of range', OUT_OF_RANGE, 'MainPage'],
+      [PrefKeys.completeBoardVersion, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.completeBoardVersion, 'wrong type', WRONG_TYPE, 'MainPage'],
+      [PrefKeys.versionHistory, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.versionHistory, 'out of range', OUT_OF_RANGE, 'MainPage'],
+      [PrefKeys.lastOpenTime, 'garbage', GARBAGE, 'MainPage'],
+      [PrefKeys.lastOpenTime, 'wrong type', '{"t":"s","v":"yesterday"}', 'MainPage'],
+      [PrefKeys.lastOpenTime, 'out of range', OUT_OF_RANGE, 'MainPage'],
+      [PrefKeys.lastOpenTime, 'out of range, before the epoch', '{"t":"i","v":-1e300}', 'MainPage'],
+      [PrefKeys.lastOpenTime, 'beyond any number', '{"t":"i","v":1e400}', 'MainPage'],
+      [PrefKeys.lastOpenTime, 'just past the last date', '{"t":"i","v":8640000000000001}', 'MainPage'],
+    ];
+
+    it.each(rows)('%s (%s): the app still reaches its first page', async (key, _kind, raw, first) => {
+      vi.spyOn(logger, 'e').mockImplementation(() => {});
+      const disk = new MemoryKvBackend();
+      disk.data.set(PrefKeys.apiToken, JSON.stringify({ t: 's', v: 'tok' }));
+      disk.data.set(PrefKeys.isCompleteBoard, JSON.stringify({ t: 'b', v: true }));
+      disk.data.set(key, raw);
+      KvStore._setBackendForTests(disk);
+      await KvStore.init();
+
+      const run = runSplash();
+      await vi.advanceTimersByTimeAsync(2100);
+      await run;
+
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+      expect(replaceAll.mock.calls[0][0].name).toBe(first);
+      if (first === 'MainPage') {
+        // A damaged previous-open time counts as none, and this open is stored over it.
+        if (key === PrefKeys.lastOpenTime) {
+          expect(sink.superProperties.last_seen).toBe('Fri, March 06, 2026 09:05 PM');
+        }
+        expect(KvStore.getInt(PrefKeys.lastOpenTime)).toBe(NOW + 2010);
+      }
+    });
+
+    it('a failing start-up step is logged and the splash still leaves', async () => {
+      const errors = vi.spyOn(logger, 'e').mockImplementation(() => {});
+      const { NuvSdk } = await import('../../../utils/nuvsdk/nuv_sdk');
+      vi.spyOn(NuvSdk, 'splashInit').mockImplementation(() => {
+        throw new Error('push service missing');
+      });
+      const { KivTimeUtils } = await import('../../../nuv_sdk/utils/kiv_time_utils');
+      vi.spyOn(KivTimeUtils, 'weightHourMinuteTimeFormat').mockImplementation(() => {
+        throw new RangeError('Invalid time value');
+      });
+      await KvStore.setString(PrefKeys.apiToken, 'tok', { secret: true });
+      const run = runSplash();
+      await vi.advanceTimersByTimeAsync(2100);
+      await run;
+      expect(replaceAll.mock.calls[0][0].name).toBe('MainPage');
+      expect(errors).toHaveBeenCalled();
+    });
   });
 });

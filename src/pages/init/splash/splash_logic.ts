@@ -42,8 +42,8 @@ export class SplashLogic extends PageLogic {
   }
 
   override onReady(): void {
-    Timers.afterNextFrame(() => {
-      void this._deferredInit();
+    this.afterNextFrame(() => {
+      void this._deferredInit().catch((e: unknown) => logger.e('splash: leaving the splash failed', e));
     });
   }
 
@@ -52,20 +52,31 @@ export class SplashLogic extends PageLogic {
     if (durationMs > 0) this.splashDuration = Math.floor(durationMs);
   }
 
+  /** The start-up work, then the wait, then the way out; a failing step never keeps the user here. */
   async _deferredInit(): Promise<void> {
+    const services = await this.whileOpen(this.prepare());
+    // The shell's chunk loads during the wait, so it opens without a fallback.
+    if (Defaults.apiToken) void lazyPage.MainPage.preload().catch(() => undefined);
+    const elapsed = Timers.now() - this.startTime;
+    await this.delay(splashWait(elapsed, this.splashDuration));
+    performance.mark('splash-wait-end');
+    await this.goNextPage(services);
+  }
+
+  /** The services, once started; a step that throws is logged and the rest is left out. */
+  private async prepare(): Promise<Services | undefined> {
     const services = await withTimeLimit(
       'start-up services',
       () => import('./splash_services'),
       STEP_LIMIT_MS,
     );
-    if (services) await this.startServices(services);
-    // The shell's chunk loads during the wait, so it opens without a fallback.
-    if (Defaults.apiToken) void lazyPage.MainPage.preload().catch(() => undefined);
-    const elapsed = Timers.now() - this.startTime;
-    await Timers.delay(splashWait(elapsed, this.splashDuration));
-    performance.mark('splash-wait-end');
-    if (this.isClosed) return;
-    await this.goNextPage(services);
+    if (!services) return undefined;
+    try {
+      await this.startServices(services);
+    } catch (e) {
+      logger.e('splash: start-up work failed; going on', e);
+    }
+    return services;
   }
 
   private async startServices(s: Services): Promise<void> {
@@ -100,8 +111,14 @@ export class SplashLogic extends PageLogic {
     const nav = Global.navigator();
     if (route === 'main') {
       if (services) {
-        this.setUserProperty(services);
-        await withTimeLimit('login services', () => services.NuvSdk.loginInit(), STEP_LIMIT_MS);
+        try {
+          this.setUserProperty(services);
+        } catch (e) {
+          logger.e('splash: the user properties could not be set', e);
+        }
+        await this.whileOpen(
+          withTimeLimit('login services', () => services.NuvSdk.loginInit(), STEP_LIMIT_MS),
+        );
       }
       nav.replaceAll(stackPages.mainShell(), { transition: 'none' });
     } else if (route === 'login') {

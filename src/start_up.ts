@@ -1,0 +1,35 @@
+import { logger } from './nuv_sdk/utils/kiv_logger';
+import { KvStore } from './platform/kv_store';
+import { Screen } from './platform/screen';
+import { firebaseInitialize } from './utils/firebase/firebase_initialize';
+import { LocaleUtils } from './utils/localize/locale_utils';
+import { NuvSdk } from './utils/nuvsdk/nuv_sdk';
+import { withTimeLimit } from './utils/with_time_limit';
+
+/** How long start-up waits for each optional service before going on without it. */
+export const SERVICE_LIMIT_MS = 5000;
+
+/**
+ * The preferences decide the first page (a stored login opens the shell), so start-up waits for
+ * them however slow the disk is; only a store that cannot be read at all is given up on.
+ */
+async function loadPreferences(): Promise<void> {
+  try {
+    await KvStore.init();
+  } catch (error) {
+    logger.e('the preferences could not be read; starting without them', error);
+  }
+}
+
+/** The services every screen needs, started side by side; resolves once all are settled. */
+export async function initialiseServices(): Promise<void> {
+  const preferences = loadPreferences();
+  await Promise.all([
+    preferences,
+    withTimeLimit('firebase', () => firebaseInitialize(), SERVICE_LIMIT_MS),
+    withTimeLimit('analytics and attribution', () => NuvSdk.init(), SERVICE_LIMIT_MS),
+    withTimeLimit('screen size', () => Screen.waitForSize(), SERVICE_LIMIT_MS),
+    // The language comes from the stored choice, so its tables load once the store is read.
+    preferences.then(() => withTimeLimit('localisation', () => LocaleUtils.localeInit(), SERVICE_LIMIT_MS)),
+  ]);
+}
