@@ -4,12 +4,16 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
 import { accountRoutes } from './account_routes';
+import { CHAT_MEDIA_PATH } from './chat_catalogue';
+import { chatMediaRoutes } from './chat_media';
+import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
 import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
 import type { BackendServices, JsonObject, VeloraRoute } from './routes';
+import { loggedBody } from './request_log';
 import { signatureMatches, signedPayload } from './signature';
 import { signInRoutes } from './sign_in_routes';
 import { BackendState } from './state';
@@ -53,7 +57,7 @@ export const APP_HEADERS = [
 ];
 
 /** Every endpoint of the backend; feature endpoints join this list. */
-export const ROUTES: VeloraRoute[] = [...signInRoutes, ...accountRoutes, ...uploadRoutes];
+export const ROUTES: VeloraRoute[] = [...signInRoutes, ...accountRoutes, ...uploadRoutes, ...chatRoutes];
 
 /** Path and query exactly as they arrived, before any decoding. */
 export function splitRawUrl(url: string): { path: string; query: string } {
@@ -166,6 +170,7 @@ export function createBackend(opts: BackendOptions): Backend {
         : null;
     const record = c.get('record');
     if (record) Object.assign(record, { signatureValid, tokenValid: user !== null });
+    if (record && opts.testMode) record.body = loggedBody(rawBody);
 
     if (!route?.public && (!user || signatureValid === false)) return refusals.unauthorized();
     if (!route) return refusals.notFound();
@@ -178,6 +183,7 @@ export function createBackend(opts: BackendOptions): Backend {
       token: user ? token : null,
       body,
       query: new URLSearchParams(query),
+      params: c.req.param(),
       origin: new URL(c.req.url).origin,
     });
   }
@@ -206,6 +212,8 @@ export function createBackend(opts: BackendOptions): Backend {
     c.header('content-security-policy', "default-src 'none'; sandbox");
     return c.body(file.body.slice().buffer, 200);
   });
+
+  app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
 
   app.get(DEFAULT_AVATAR_PATH, (c) => {
     c.header('content-type', 'image/png');

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { chatControlRoutes } from './chat_control_routes';
 import { fail, ok, refusals, Codes } from './envelope';
 import type { Envelope } from './envelope';
 import type { FailurePlan } from './failures';
@@ -31,6 +32,7 @@ function readPlan(body: JsonObject): { plan: FailurePlan } | { refusal: Envelope
     message: textField(body, 'message'),
     status: intField(body, 'status'),
     delayMs: intField(body, 'delayMs'),
+    prefix: body.prefix === true,
   };
   if (plan.code === undefined && plan.status === undefined && plan.delayMs === undefined)
     return { refusal: refusals.badRequest('give code, status or delayMs') };
@@ -91,6 +93,8 @@ export function controlRoutes(state: BackendState): Hono {
     state.requests = [];
     return answer(c, ok(true));
   });
+
+  routes.route('/chat', chatControlRoutes(state));
 
   return routes;
 }

@@ -21,6 +21,8 @@ export interface RouteContext {
   /** JSON object body of POST and PUT; empty otherwise. */
   body: JsonObject;
   query: URLSearchParams;
+  /** The route's path parameters, decoded. */
+  params: Record<string, string>;
   /** This server's own origin, for addresses handed to the app. */
   origin: string;
 }

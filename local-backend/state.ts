@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ChatStore } from './chat_state';
 import { EmailCodeBook } from './email_codes';
 import { ForcedFailures } from './failures';
 import { UploadStore } from './uploads';
@@ -52,6 +53,8 @@ export interface RequestRecord {
   signatureValid: boolean | null;
   unsigned: boolean;
   tokenValid: boolean;
+  /** Test mode only: the JSON body as sent (or its text when it is not JSON). */
+  body?: unknown;
 }
 
 interface UsersFixture {
@@ -107,6 +110,7 @@ export class BackendState {
   emailCodes = new EmailCodeBook();
   uploads = new UploadStore();
   failures = new ForcedFailures();
+  chats = new ChatStore();
   requests: RequestRecord[] = [];
   private nextUserNumber = 0;
   private nextInviteId = 0;
@@ -124,6 +128,7 @@ export class BackendState {
     this.emailCodes.clear();
     this.uploads.clear();
     this.failures.clear();
+    this.chats.reset();
     this.requests = [];
     this.checkInRecords = checkIn.records;
     this.nextUserNumber = users.nextUserNumber;

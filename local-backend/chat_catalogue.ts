@@ -1,0 +1,69 @@
+// The characters and emoji every account shares, and the addresses of their served pictures and clips.
+import { readFileSync } from 'node:fs';
+
+/** One scripted line; `translations` are keyed by language code. */
+export interface Line {
+  text: string;
+  lang: number;
+  translations?: Record<string, string>;
+}
+
+export interface CharacterRecord {
+  id: string;
+  name: string;
+  nameEn: string;
+  nameZh: string;
+  creator: string;
+  creatorId: string;
+  gender: number;
+  totalLikes: number;
+  rank: number;
+  /** Colour of its pictures, 0-359. */
+  hue: number;
+  /** Base pitch of its voice clips, in Hz. */
+  pitch: number;
+  /** The relationship a first chat starts. */
+  relationType: number;
+  lines: Line[];
+}
+
+export interface EmojiRecord {
+  code: string;
+  name: string;
+}
+
+interface CatalogueFixture {
+  characters: CharacterRecord[];
+  emoji: { normal: EmojiRecord[]; vip: EmojiRecord[] };
+}
+
+const fixture = JSON.parse(
+  readFileSync(new URL('./fixtures/characters.json', import.meta.url), 'utf8'),
+) as CatalogueFixture;
+
+export const CHARACTERS: ReadonlyMap<string, CharacterRecord> = new Map(
+  fixture.characters.map((c) => [c.id, c]),
+);
+export const EMOJI = fixture.emoji;
+const EMOJI_BY_CODE = new Map([...EMOJI.normal, ...EMOJI.vip].map((e) => [e.code, e]));
+
+export function emojiByCode(code: string): EmojiRecord | undefined {
+  return EMOJI_BY_CODE.get(code);
+}
+
+export const CHAT_MEDIA_PATH = '/static/chat';
+
+export const PICTURE_KINDS = ['avatar', 'cover', 'background', 'poster', 'portrait'] as const;
+export type PictureKind = (typeof PICTURE_KINDS)[number];
+
+export const mediaUrl = {
+  picture: (characterId: string, kind: PictureKind) =>
+    `${CHAT_MEDIA_PATH}/character/${characterId}/${kind}.svg`,
+  emoji: (code: string) => `${CHAT_MEDIA_PATH}/emoji/${code}.svg`,
+  /** The clip's length is part of its address, so the served file always lasts `durationMs`. */
+  voice: (characterId: string, durationMs: number) =>
+    `${CHAT_MEDIA_PATH}/voice/${characterId}-${durationMs}.wav`,
+};
+
+/** Shortest and longest clip the media route makes. */
+export const VOICE_LIMITS = { minMs: 300, maxMs: 60_000 } as const;
