@@ -85,10 +85,26 @@ describe('e-mail code sign-in', () => {
     ['blank', '', 700001],
     ['spaces only', '   ', 700001],
     ['malformed', 'nova-at-lumora', 700005],
+    ['two "@"', 'nova@lumora@local.app', 700005],
+    ['no dot after the "@"', 'nova@lumora', 700005],
+    ['nothing after the last dot', 'nova@lumora.', 700005],
+    ['an inner space', 'no va@lumora.local', 700005],
+    ['an inner tab', 'nova@lumora.\tlocal', 700005],
   ])('refuses a %s address on send and on login', async (_name, email, code) => {
     const b = newBackend();
     expect((await sendCode(b, email)).code).toBe(code);
     expect((await login(b, '123456', email)).code).toBe(code);
+  });
+
+  it('checks a 200,000-character address at once, refused or taken', async () => {
+    const b = newBackend();
+    const dots = '.'.repeat(200_000);
+    const started = performance.now();
+    // Worst cases for a backtracking pattern: no way to end the match, found only at the end.
+    expect((await sendCode(b, `a@${dots}@`)).code).toBe(700005);
+    expect((await sendCode(b, `a@${dots} x`)).code).toBe(700005);
+    expect((await sendCode(b, `a@b${dots}c`)).code).toBe(200);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('refuses a wrong code with 700004 and still takes the right one', async () => {

@@ -1,3 +1,4 @@
+import { isValidEmailFormat } from '../src/utils/email_format';
 import { DEFAULT_AVATAR_PATH } from './default_avatar';
 import { normaliseEmail } from './email_codes';
 import { fail, ok, refusals, Codes } from './envelope';
@@ -7,12 +8,10 @@ import type { RouteContext, VeloraRoute } from './routes';
 import type { NewUserInit, UserRecord } from './state';
 import { signInView } from './views';
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-/** Blank or malformed addresses, as the e-mail service refuses them. */
+/** Blank or malformed addresses, as the e-mail service refuses them (spaces inside too). */
 function emailRefusal(email: string): Envelope | null {
   if (email === '') return refusals.emailBlank();
-  if (!EMAIL_PATTERN.test(email)) return refusals.emailProviderInvalid();
+  if (!isValidEmailFormat(email) || /\s/.test(email)) return refusals.emailProviderInvalid();
   return null;
 }
 
