@@ -18,6 +18,9 @@ import { showCommonDialog } from './dialog/common_dialog';
 import { showHintDialog } from './dialog/hint_dialog';
 import { showGoldDialog } from './dialog/gold_dialog';
 import { showBottomSheetView } from './dialog/bottom_sheet_view';
+import { InviteEntity } from '../entity/invite_entity';
+import { showEnergyNotEnoughDialog } from '../pages/main/chat/widgets/energy_not_enough_dialog';
+import { showNotificationPermissionDialog } from '../pages/main/chat/widgets/notification_permission_dialog';
 
 // A local-build test page showing every piece of the kit, for the end-to-end checks.
 // Its own labels are test fixtures and are not looked up.
@@ -155,6 +158,32 @@ function KitGalleryPage() {
                 </div>
               )).then((v) => report(`tall:${v ?? 'none'}`))
             }
+          />
+        </Section>
+
+        <Section title="CHAT NOTICES">
+          {(
+            [
+              ['open-energy', 2],
+              ['open-energy-full', 5],
+            ] as const
+          ).map(([id, inviteCount]) => (
+            <OpenButton
+              key={id}
+              id={id}
+              label={`EnergyNotEnoughDialog (${inviteCount} of 5 invited)`}
+              onTap={() =>
+                void showEnergyNotEnoughDialog({
+                  inviteInfo: Object.assign(new InviteEntity(), { code: 'LUMI42', inviteCount }),
+                  source: 'Kit Gallery',
+                }).then(() => report('energy:closed'))
+              }
+            />
+          ))}
+          <OpenButton
+            id="open-notification"
+            label="NotificationPermissionDialog"
+            onTap={() => void showNotificationPermissionDialog().then(() => report('notification:closed'))}
           />
         </Section>
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigatorForTests } from '../../platform/testing';
+import { advance, tap } from '../../platform/testing_taps';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Global } from '../../platform/global';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
@@ -7,18 +8,6 @@ import { showCommonDialog, type CommonDialogProps } from './common_dialog';
 import { showHintDialog } from './hint_dialog';
 import { showGoldDialog } from './gold_dialog';
 import { BottomSheetView } from './bottom_sheet_view';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Taps a kit button and lets its 100 ms sequence run. */
-async function tap(testId: string) {
-  fireEvent.click(screen.getByTestId(testId));
-  await advance(600);
-}
 
 function mountApp() {
   renderNavigatorForTests();
