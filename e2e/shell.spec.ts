@@ -104,7 +104,7 @@ test('refused with 300002: the not-enough-Starlights dialog, which closes', asyn
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Oops, not enough');
   await page.screenshot({ path: 'test-results/screens/shell_energy.png' });
-  await tapId(page, 'dialog-outline');
+  await tapId(page, 'energy-later');
   await expect(dialog).toHaveCount(0);
   await expect(shell(page)).toBeVisible();
   allowRefusalLog(consoleErrors);
