@@ -42,6 +42,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Sounds start without a tap, as they do in the app's web view.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
   },

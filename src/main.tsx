@@ -8,6 +8,7 @@ import { preloadLottie } from './nuv_sdk/widget/kiv_lottie_widget';
 import { SPLASH_ANIMATION } from './pages/init/splash/splash_page';
 import { mountKitGallery } from './widget/kit_gallery';
 import { mountUploadTestPage } from './utils/upload/upload_test_mount';
+import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_test_mount';
 
 export async function main(): Promise<void> {
   applyStartDefaults();
@@ -17,6 +18,7 @@ export async function main(): Promise<void> {
   // Local builds: "#kit-gallery" shows the interface kit's test page instead of the app.
   if (await mountKitGallery()) return;
   if (await mountUploadTestPage()) return;
+  if (await mountChatEngineTestPage()) return;
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
