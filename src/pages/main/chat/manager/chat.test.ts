@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageRefresh, ScrollRefresh } from '../../../../utils/event/events';
+import { SessionScope } from '../../../../utils/manager/session_scope';
 import { RecordMessage, RecordMessageType } from '../utils/chat_message_type';
 import { Chat } from './chat';
 import { ChatManager } from './chat_manager';
@@ -272,7 +273,7 @@ describe('the registry', () => {
     const previews = heard(MessageRefresh);
     const pending = manager().getChat(session('late'));
     await settle();
-    manager().reset();
+    await SessionScope.resetAll();
     expect(manager().chats.size).toBe(0);
     expect(manager().records).toEqual([]);
     expect([manager().currentSession, manager().currentSessionId, manager().sessionIds]).toEqual([

@@ -461,13 +461,15 @@ export class Chat {
     const characterId = this.session.character?.id ?? '';
     if (sessionId === '' || characterId === '') {
       logger.d('Chat: a send without a session or character was not sent');
-      void showCommonDialog({
-        title: tr('Server error'),
-        titleSize: 18,
-        content: tr('Please send again'),
-        gradientText: tr('OK'),
-        onTap: () => undefined,
-      });
+      // The dialog must not turn the failed send into a failure of `send` itself.
+      void (async () =>
+        showCommonDialog({
+          title: tr('Server error'),
+          titleSize: 18,
+          content: tr('Please send again'),
+          gradientText: tr('OK'),
+          onTap: () => undefined,
+        }))().catch((e: unknown) => logger.e('Chat: the send error dialog could not be opened', e));
       return null;
     }
     return Api.sendMessage({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmojiEntity } from '../../../../entity/emoji_list_entity';
 import { KivMixPanelManager } from '../../../../nuv_sdk/plugin/kiv_mix_panel_manager';
+import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
 import { Defaults } from '../../../../utils/defaults';
 import {
   CallPhoneRefresh,
@@ -361,6 +362,19 @@ describe('request bodies', () => {
       expect.objectContaining({ title: 'Server error', content: 'Please send again', gradientText: 'OK' }),
     );
   });
+});
+
+it('a send error dialog that cannot open is logged; the send still ends with its rows failed', async () => {
+  const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
+  vi.mocked(showCommonDialog).mockImplementationOnce(() => {
+    throw new Error('The app navigator is not ready');
+  });
+  const other = await manager().getChat(session(''));
+  expect(await other.send({ text: 'hi' })).toBeNull();
+  expect(describeRows(manager().records)).toEqual(['time', 'sent hi [failed]']);
+  await vi.waitFor(() =>
+    expect(error).toHaveBeenCalledWith('Chat: the send error dialog could not be opened', expect.any(Error)),
+  );
 });
 
 describe('resend', () => {
