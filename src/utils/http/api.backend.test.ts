@@ -99,8 +99,9 @@ describe('Api account operations against the local backend', () => {
   it('a wrong code opens its notice, gives null and leaves isNewUser false', async () => {
     isNewUser.set(true);
     const email = 'wrong@lumora.local';
-    await emailCode(email);
-    expect(await Api.loginWithEmailCode(email, 'not-the-code')).toBeNull();
+    const right = await emailCode(email);
+    const wrong = right === '000000' ? '111111' : '000000';
+    expect(await Api.loginWithEmailCode(email, wrong)).toBeNull();
     expect(dialogTitles()).toEqual(['Incorrect code.\n Please check it and try again.']);
     expect(vi.mocked(showCommonDialog).mock.calls[0][0]).toMatchObject({ gradientText: 'OK' });
     expect(vi.mocked(showCommonDialog).mock.calls[0][0].outlineText).toBeFalsy();
