@@ -1,9 +1,7 @@
 // Makes public/assets/lottieJson/sound_animation.json, the voice bubble's sound wave: five rounded
 // bars that rise and fall out of step in a 1 s loop. Its first frame is the wave at rest.
 // The output is committed; run again after changing it: `node scripts/make_sound_animation.mjs`.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { root } from './lib.mjs';
+import { shapeLayer, still, writeLottie } from './lottie.mjs';
 
 const FRAMES = 30;
 const WIDTH = 60;
@@ -19,7 +17,6 @@ const HEIGHTS = [
   [45, 95],
 ];
 
-const still = (k) => ({ a: 0, k });
 const ease = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
 
 function bar([rest, peak], i) {
@@ -49,35 +46,10 @@ function bar([rest, peak], i) {
   };
 }
 
-const animation = {
-  v: '5.7.4',
-  fr: 30,
-  ip: 0,
-  op: FRAMES,
-  w: WIDTH,
-  h: HEIGHT,
-  nm: 'sound_animation',
-  ddd: 0,
-  assets: [],
-  layers: [
-    {
-      ddd: 0,
-      ind: 1,
-      ty: 4,
-      nm: 'wave',
-      sr: 1,
-      ks: { o: still(100), r: still(0), p: still([0, 0, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
-      ao: 0,
-      shapes: HEIGHTS.map(bar),
-      ip: 0,
-      op: FRAMES,
-      st: 0,
-      bm: 0,
-    },
-  ],
-};
-
-const file = join(root, 'public/assets/lottieJson/sound_animation.json');
-mkdirSync(dirname(file), { recursive: true });
-writeFileSync(file, JSON.stringify(animation));
+writeLottie('sound_animation', {
+  width: WIDTH,
+  height: HEIGHT,
+  frames: FRAMES,
+  layers: [shapeLayer(1, 'wave', HEIGHTS.map(bar), FRAMES)],
+});
 console.log('made the sound wave animation');

@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/localize/tr';
-import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
+import { Clipboard } from '../../../../platform/clipboard';
 
 // The long-press menu of a chat row. The translate, report, delete and cancel actions themselves
 // belong to the row view; the menu only copies and closes.
@@ -28,18 +28,13 @@ export class ChatMenuType {
     return tr(this.labelKey);
   }
 
-  /** Copies `text` for `copy`, then closes the menu (`closeMenu` pops the menu's layer). */
-  async performAction(closeMenu: () => void, text: string): Promise<void> {
-    if (this === ChatMenuType.copy) await copyToClipboard(text);
+  /**
+   * Copies `text` for `copy`, then closes the menu (`closeMenu` pops the menu's layer).
+   * False only when a copy was refused.
+   */
+  async performAction(closeMenu: () => void, text: string): Promise<boolean> {
+    const done = this === ChatMenuType.copy ? await Clipboard.copyText(text) : true;
     closeMenu();
-  }
-}
-
-async function copyToClipboard(text: string): Promise<void> {
-  try {
-    if (!globalThis.navigator?.clipboard) throw new Error('no clipboard');
-    await globalThis.navigator.clipboard.writeText(text);
-  } catch (e) {
-    logger.d('Copy to clipboard failed', e);
+    return done;
   }
 }
