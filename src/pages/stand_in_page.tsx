@@ -1,11 +1,16 @@
 import { tr } from '../utils/localize/tr';
+import { StandInClose } from '../widget/dialog/stand_in_dialog';
 
-/** A page that is not built yet shows its title and nothing that could pass for the feature. */
-export function StandInPage({ title }: { title: string }) {
+/**
+ * A page that is not built yet shows its title and nothing that could pass for the feature;
+ * with `onClose` it carries a close mark too.
+ */
+export function StandInPage({ title, onClose }: { title: string; onClose?: () => void }) {
   return (
     <div
       data-page={title}
       style={{
+        position: 'relative',
         height: '100%',
         display: 'flex',
         alignItems: 'center',
@@ -16,6 +21,7 @@ export function StandInPage({ title }: { title: string }) {
         fontWeight: 600,
       }}
     >
+      {onClose && <StandInClose onClose={onClose} />}
       {tr(title)}
     </div>
   );

@@ -48,4 +48,19 @@ export class NotificationUtil {
       return 'unavailable';
     }
   }
+
+  /** Shows the system's permission prompt; the status after the user's answer. */
+  async requestNotificationPermission(): Promise<NotificationPermissionStatus> {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        const { display } = await LocalNotifications.requestPermissions();
+        return notificationStatusOf(display);
+      }
+      if (typeof Notification === 'undefined') return 'unavailable';
+      return notificationStatusOf(await Notification.requestPermission());
+    } catch (e) {
+      logger.d('notification permission could not be requested', e);
+      return 'unavailable';
+    }
+  }
 }
