@@ -1,7 +1,9 @@
 // JSON mapping of a large answer: a 5,000-message chat history (about 2 MB) read into entities
-// and written back, against JSON.parse + JSON.stringify of the same text in the same run.
+// and written back through the app's JSON decoder and encoder, against JSON.parse +
+// JSON.stringify of the same text in the same run.
 // Run: npx tsx bench/json_mapping.ts — the last line is the ratio.
 import { ChatMessageEntity } from '../src/entity/chat_message_entity';
+import { parseJson, stringifyJson } from '../src/platform/encoding';
 
 const MESSAGES = 5_000;
 const ROUNDS = 15;
@@ -59,10 +61,11 @@ function plain(text: string): number {
   return JSON.stringify(envelope).length;
 }
 
+/** The app's path: its decoder (exact 64-bit integers), the entities, their writers, its encoder. */
 function mappedText(text: string): string {
-  const envelope = JSON.parse(text) as Envelope;
+  const envelope = parseJson(text) as Envelope;
   const entities = envelope.data.map((m) => ChatMessageEntity.fromJson(m));
-  return JSON.stringify({ ...envelope, data: entities.map((e) => e.toJson()) });
+  return stringifyJson({ ...envelope, data: entities.map((e) => e.toJson()) });
 }
 
 function mapped(text: string): number {
@@ -86,9 +89,14 @@ for (let i = 0; i < 5; i++) {
   plain(text);
   mapped(text);
 }
+// One integer beyond 2^53 sends the whole answer through the exact (slower) decoder.
+const withBigInt = text.replace(/"createTime":\d+/, '"createTime":1890123456789012345');
+if (mappedText(withBigInt) !== withBigInt) throw new Error('a 19-digit integer was not written back exactly');
 const base = best(() => plain(text));
 const full = best(() => mapped(text));
+const exact = best(() => mapped(withBigInt));
 console.log(`answer: ${MESSAGES} messages, ${(text.length / 1e6).toFixed(2)} MB`);
 console.log(`JSON.parse + JSON.stringify: ${base.toFixed(1)} ms (best of ${ROUNDS})`);
-console.log(`JSON.parse + entities + toJson + JSON.stringify: ${full.toFixed(1)} ms (best of ${ROUNDS})`);
+console.log(`app decoder + entities + toJson + app encoder: ${full.toFixed(1)} ms (best of ${ROUNDS})`);
+console.log(`the same with one 19-digit integer in the answer: ${exact.toFixed(1)} ms (best of ${ROUNDS})`);
 console.log(`json mapping ratio: ${(full / base).toFixed(2)}x (goal <= 2x)`);

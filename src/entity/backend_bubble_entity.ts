@@ -4,9 +4,10 @@ import {
   $BackendBubbleEntityInit,
   $BackendBubbleEntityToJson,
 } from '../generated/json/backend_bubble_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 export class BackendBubbleEntity {
-  declare id: number | null;
+  declare id: Int64 | null;
   declare image: string | null;
   declare level: number | null;
   declare lockFlag: boolean | null;

@@ -5,9 +5,10 @@ import {
   $CharacterGroupEntityInit,
   $CharacterGroupEntityToJson,
 } from '../generated/json/character_group_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 export class CharacterGroupEntity extends ApiResp<CharacterGroupEntity> {
-  declare id: number;
+  declare id: Int64;
   declare name: string;
 
   constructor() {

@@ -15,6 +15,7 @@ import {
   $CharacterChatExampleMsgContentItemsInit,
   $CharacterChatExampleMsgContentItemsToJson,
 } from '../generated/json/character_info_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 /** The fields the character settings may change on a profile. */
 export interface CharacterInfoEdit {
@@ -29,7 +30,7 @@ export interface CharacterInfoEdit {
 export class CharacterInfoEntity extends ApiResp<CharacterInfoEntity> {
   declare avatar: string | null;
   declare background: string | null;
-  declare characterId: number | null;
+  declare characterId: Int64 | null;
   declare characterLanguage: number | null;
   declare chatExample: CharacterInfoChatExample[] | null;
   declare cover: string | null;
@@ -38,7 +39,7 @@ export class CharacterInfoEntity extends ApiResp<CharacterInfoEntity> {
   declare defaultScenario: string | null;
   declare description: string | null;
   declare gender: number | null;
-  declare id: number | null;
+  declare id: Int64 | null;
   declare level: number | null;
   declare name: string | null;
   declare nickName: string | null;

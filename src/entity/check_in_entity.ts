@@ -8,6 +8,7 @@ import {
   $CheckInRecordInit,
   $CheckInRecordToJson,
 } from '../generated/json/check_in_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 export class CheckInEntity extends ApiResp<CheckInEntity> {
   declare records: CheckInRecord[] | null;
@@ -41,7 +42,7 @@ export class CheckInRecord extends ApiResp<CheckInRecord> {
   declare energies: number | null;
   declare dayInPeriod: number | null;
   declare checkInFlag: boolean | null;
-  declare id: number | null;
+  declare id: Int64 | null;
 
   constructor() {
     super();

@@ -8,6 +8,7 @@ import {
   $ExpiringEnergiesItemsInit,
   $ExpiringEnergiesItemsToJson,
 } from '../generated/json/expiring_energies_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 export class ExpiringEnergiesEntity extends ApiResp<ExpiringEnergiesEntity> {
   declare items: ExpiringEnergiesItems[] | null;
@@ -32,7 +33,7 @@ export class ExpiringEnergiesEntity extends ApiResp<ExpiringEnergiesEntity> {
 }
 
 export class ExpiringEnergiesItems extends ApiResp<ExpiringEnergiesItems> {
-  declare id: number | null;
+  declare id: Int64 | null;
   declare remain: number | null;
   declare remainingSeconds: number | null;
 

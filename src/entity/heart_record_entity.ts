@@ -6,13 +6,14 @@ import {
   $HeartRecordEntityToJson,
 } from '../generated/json/heart_record_entity.g';
 import type { MessageEntity } from './chat_message_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class HeartRecordEntity extends ApiResp<HeartRecordEntity> {
-  declare characterId: number | null;
+  declare characterId: Int64 | null;
   declare contents: MessageEntity[] | null;
   declare createTime: string | null;
   declare heartRate: number | null;
-  declare id: number | null;
+  declare id: Int64 | null;
   declare userNote: string | null;
   declare avatar: string | null;
   declare nickName: string | null;

@@ -8,6 +8,7 @@ import {
   $NoticeListInit,
   $NoticeListToJson,
 } from '../generated/json/notice_entity.g';
+import type { Int64 } from '../platform/encoding';
 
 export class NoticeEntity extends ApiResp<NoticeEntity> {
   declare list: NoticeList[] | null;
@@ -36,10 +37,10 @@ export class NoticeEntity extends ApiResp<NoticeEntity> {
 
 export class NoticeList extends ApiResp<NoticeList> {
   declare category: string | null;
-  declare characterId: number | null;
+  declare characterId: Int64 | null;
   declare content: string | null;
   declare createTime: string | null;
-  declare id: number | null;
+  declare id: Int64 | null;
   declare linkType: number | null;
   declare linkUrl: string | null;
   declare readFlag: number | null;

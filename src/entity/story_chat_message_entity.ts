@@ -6,9 +6,10 @@ import {
   $StoryChatMessageEntityToJson,
 } from '../generated/json/story_chat_message_entity.g';
 import type { StoryRecordMessageEntity } from './story_record_message_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StoryChatMessageEntity extends ApiResp<StoryChatMessageEntity> {
-  declare aiMessageId: number | null;
+  declare aiMessageId: Int64 | null;
   declare aiReplyContents: StoryRecordMessageEntity[] | null;
   declare currentMetricValue: number | null;
   declare currentRound: number | null;
@@ -20,7 +21,7 @@ export class StoryChatMessageEntity extends ApiResp<StoryChatMessageEntity> {
   declare metric: number | null;
   declare status: string | null;
   declare targetMetricValue: number | null;
-  declare userMessageId: number | null;
+  declare userMessageId: Int64 | null;
   declare createTime: number | null;
 
   constructor() {

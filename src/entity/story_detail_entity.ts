@@ -7,13 +7,14 @@ import {
 } from '../generated/json/story_detail_entity.g';
 import type { CharacterEntity } from './character_entity';
 import type { StorySessionEntity } from './story_session_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StoryDetailEntity extends ApiResp<StoryDetailEntity> {
   declare backStory: string | null;
   declare completedSessions: StorySessionEntity[] | null;
   declare detailImage: string | null;
   declare energy: number | null;
-  declare id: number | null;
+  declare id: Int64 | null;
   declare inProgressSessions: StorySessionEntity[] | null;
   declare intimacyType: string | null;
   declare roleCandidates: CharacterEntity[] | null;

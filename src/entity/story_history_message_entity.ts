@@ -6,12 +6,13 @@ import {
   $StoryHistoryMessageEntityToJson,
 } from '../generated/json/story_history_message_entity.g';
 import type { StoryRecordMessageEntity } from './story_record_message_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StoryHistoryMessageEntity extends ApiResp<StoryHistoryMessageEntity> {
   declare contents: StoryRecordMessageEntity[] | null;
   declare createTime: number | null;
   declare fromAccountType: number | null;
-  declare id: number | null;
+  declare id: Int64 | null;
   declare metric: number | null;
 
   constructor() {

@@ -9,11 +9,12 @@ import {
   $StoryRecordsGroupsToJson,
 } from '../generated/json/story_records_entity.g';
 import type { StorySessionEntity } from './story_session_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StoryRecordsEntity extends ApiResp<StoryRecordsEntity> {
   declare groups: StoryRecordsGroups[] | null;
   declare hasMore: boolean | null;
-  declare nextUserUniverseId: number | null;
+  declare nextUserUniverseId: Int64 | null;
 
   constructor() {
     super();
@@ -39,7 +40,7 @@ export class StoryRecordsGroups {
   declare inProgress: StorySessionEntity[] | null;
   declare rounds: number | null;
   declare title: string | null;
-  declare universeId: number | null;
+  declare universeId: Int64 | null;
 
   constructor() {
     $StoryRecordsGroupsInit(this);

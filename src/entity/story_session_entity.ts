@@ -6,6 +6,7 @@ import {
   $StorySessionEntityToJson,
 } from '../generated/json/story_session_entity.g';
 import type { CharacterEntity } from './character_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StorySessionEntity extends ApiResp<StorySessionEntity> {
   declare actionType: number | null;
@@ -27,11 +28,11 @@ export class StorySessionEntity extends ApiResp<StorySessionEntity> {
   declare location: string | null;
   declare maxRounds: number | null;
   declare metricType: string | null;
-  declare sessionId: number | null;
+  declare sessionId: Int64 | null;
   declare status: number | null;
   declare targetMetricValue: number | null;
   declare time: string | null;
-  declare universeId: number | null;
+  declare universeId: Int64 | null;
   declare title: string | null;
   declare titleEn: string | null;
   declare intimacy: number | null;

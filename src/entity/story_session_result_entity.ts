@@ -6,11 +6,12 @@ import {
   $StorySessionResultEntityToJson,
 } from '../generated/json/story_session_result_entity.g';
 import type { StorySessionEntity } from './story_session_entity';
+import type { Int64 } from '../platform/encoding';
 
 export class StorySessionResultEntity extends ApiResp<StorySessionResultEntity> {
   declare details: StorySessionEntity | null;
-  declare existingSessionId: number | null;
-  declare sessionId: number | null;
+  declare existingSessionId: Int64 | null;
+  declare sessionId: Int64 | null;
   declare startStatus: number | null;
 
   constructor() {

@@ -4,11 +4,12 @@ import {
   $UserInfoWalletInit,
   $UserInfoWalletToJson,
 } from '../generated/json/user_info_wallet.g';
+import { stringifyJson, type Int64 } from '../platform/encoding';
 
 /** The Starlights wallet of the signed-in user. */
 export class UserInfoWallet {
   declare energies: number;
-  declare id: number;
+  declare id: Int64;
   declare tempEnergies: number;
   /** The balance the app shows. */
   declare totalEnergies: number;
@@ -26,6 +27,6 @@ export class UserInfoWallet {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson());
+    return stringifyJson(this.toJson());
   }
 }

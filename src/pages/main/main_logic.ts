@@ -20,6 +20,7 @@ import {
 } from '../../utils/event/events';
 import { isNewUser, NOT_ENOUGH_STARLIGHTS } from '../../utils/http/api';
 import { BaseApiResponse } from '../../utils/http/base_api_response';
+import { HttpUtil } from '../../utils/http/http_util';
 import { LocaleUtils } from '../../utils/localize/locale_utils';
 import { tr } from '../../utils/localize/tr';
 import { LoginManager } from '../../utils/manager/login_manager';
@@ -159,6 +160,11 @@ export class MainLogic extends PageLogic {
   private onRefusedRequest(e: BaseApiResponse): void {
     logger.d(`event = ${e.code}`);
     if (e.code === UNAUTHORIZED) {
+      // A late answer to a request of an ended session must not end the one signed in since.
+      if (!HttpUtil.isOfCurrentSession(e)) {
+        logger.d('SignInRefresh skipped: the refused request was sent with an older token');
+        return;
+      }
       logger.d('SignInRefresh');
       Loading.showError(tr('Your login has expired.'));
       void LoginManager.instance

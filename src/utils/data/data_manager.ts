@@ -1,6 +1,6 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Files } from '../../platform/files';
-import { isJsonObject } from '../../platform/encoding';
+import { isJsonObject, parseJson, stringifyJson } from '../../platform/encoding';
 import type { JsonMap } from '../http/api_resp';
 import { DataUtils } from './data_utils';
 
@@ -77,7 +77,7 @@ export class DataManager {
     this.write(
       path,
       generation,
-      () => JSON.stringify(cacheJson(model)),
+      () => stringifyJson(cacheJson(model)),
       (e) => logger.d('saveData failed', path, e),
     );
   }
@@ -87,7 +87,7 @@ export class DataManager {
     this.write(
       path,
       generation,
-      () => JSON.stringify(list.map(cacheJson)),
+      () => stringifyJson(list.map(cacheJson)),
       (e) => logger.d(`======${String(e)}`),
     );
   }
@@ -110,7 +110,7 @@ export class DataManager {
     try {
       const text = await DataUtils.readAsString(file);
       if (text === '') return null;
-      const json: unknown = JSON.parse(text);
+      const json: unknown = parseJson(text);
       if (!isJsonObject(json)) throw new TypeError('not a JSON object');
       return prototype.fromMap(json);
     } catch {
@@ -125,7 +125,7 @@ export class DataManager {
     try {
       const text = await DataUtils.readAsString(file);
       if (text === '') return null;
-      const json: unknown = JSON.parse(text);
+      const json: unknown = parseJson(text);
       const items: unknown[] = Array.isArray(json) ? json : [json];
       return items.map((item) => {
         if (!isJsonObject(item)) throw new TypeError('not a JSON object');

@@ -1,4 +1,5 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { stringifyJson } from '../../platform/encoding';
 import { Files } from '../../platform/files';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { cacheJson, DataManager, USER_INFO_PATH } from './data_manager';
@@ -26,7 +27,7 @@ export class UserinfoCacheData {
   /** Writes the cached user (without its token); false when the write failed. */
   async saveData(): Promise<boolean> {
     try {
-      await Files.writeText(UserinfoCacheData.filePath, JSON.stringify(cacheJson(this.userInfo)));
+      await Files.writeText(UserinfoCacheData.filePath, stringifyJson(cacheJson(this.userInfo)));
       return true;
     } catch (e) {
       logger.d('userinfo.json could not be written', e);

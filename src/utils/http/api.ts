@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { config } from '../../config';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import type { Int64 } from '../../platform/encoding';
 import { Loading } from '../../platform/overlays';
 import { LocaleUtils } from '../localize/locale_utils';
 import { tr } from '../localize/tr';
@@ -66,7 +67,7 @@ export const EMAIL_LOGIN_REFUSALS: ReadonlyMap<number, string> = new Map([
  * A path prefix, "/" and an id as one path segment: an id can never add segments or a query.
  * `suffix` (e.g. "/send") is a fixed text of ours.
  */
-export function pathWithId(prefix: string, id: string | number, suffix = ''): string {
+export function pathWithId(prefix: string, id: string | Int64, suffix = ''): string {
   return `${prefix}/${encodeURIComponent(String(id))}${suffix}`;
 }
 
@@ -422,7 +423,7 @@ export class Api {
     return valueOrNull(outcome) ?? [];
   }
 
-  static async unlockBubble(bubbleId: number): Promise<boolean> {
+  static async unlockBubble(bubbleId: Int64): Promise<boolean> {
     const outcome = await attempt(
       'unlockBubble',
       () => HttpUtil.post<unknown>('/bubble/unlock', { data: { bubbleId } }),
@@ -432,7 +433,7 @@ export class Api {
     return isTrue(outcome);
   }
 
-  static async setBubble(applyAll: boolean, bubbleId: number, sessionId: string): Promise<boolean> {
+  static async setBubble(applyAll: boolean, bubbleId: Int64, sessionId: string): Promise<boolean> {
     const outcome = await attempt(
       'setBubble',
       () => HttpUtil.post<unknown>('/bubble/set', { data: { applyAll, bubbleId, sessionId } }),
@@ -500,7 +501,7 @@ export class Api {
 
   static async getHeartRecordsList({
     lastRecordId,
-  }: { lastRecordId?: number | null } = {}): Promise<HeartRecordsEntity | null> {
+  }: { lastRecordId?: Int64 | null } = {}): Promise<HeartRecordsEntity | null> {
     const data: Body = { limit: 20 };
     if (lastRecordId != null) data.lastRecordId = lastRecordId;
     const outcome = await attempt(
@@ -512,7 +513,7 @@ export class Api {
     return valueOrNull(outcome);
   }
 
-  static async updateHeartRecord(recordId: number, note: string): Promise<boolean> {
+  static async updateHeartRecord(recordId: Int64, note: string): Promise<boolean> {
     const outcome = await attempt(
       'updateHeartRecord',
       () => HttpUtil.put(pathWithId(Api.heartRecordPath, recordId), { note }),
@@ -523,7 +524,7 @@ export class Api {
     return isTrue(outcome);
   }
 
-  static async deleteHeartRecord(recordId: number): Promise<boolean> {
+  static async deleteHeartRecord(recordId: Int64): Promise<boolean> {
     const outcome = await attempt(
       'deleteHeartRecord',
       () => HttpUtil.delete(pathWithId(Api.heartRecordPath, recordId)),
@@ -639,7 +640,7 @@ export class Api {
     pageSize = 50,
     searchStr,
   }: {
-    groupId?: number;
+    groupId?: Int64;
     pageNum?: number;
     pageSize?: number;
     searchStr?: string | null;
@@ -674,7 +675,7 @@ export class Api {
 
   // ---- stories ----
 
-  static async getUniverseStoryList({ lastId }: { lastId?: number | null } = {}): Promise<
+  static async getUniverseStoryList({ lastId }: { lastId?: Int64 | null } = {}): Promise<
     StoryEntity[] | null
   > {
     const data: Body = {};
@@ -689,7 +690,7 @@ export class Api {
     );
   }
 
-  static async getUniverseStoryDetail(storyId: number): Promise<StoryDetailEntity | null> {
+  static async getUniverseStoryDetail(storyId: Int64): Promise<StoryDetailEntity | null> {
     const outcome = await attempt('getUniverseStoryDetail', () =>
       HttpUtil.get<StoryDetailEntity>(pathWithId(Api.storyPath, storyId), {
         model: new StoryDetailEntity(),
@@ -708,8 +709,8 @@ export class Api {
   }: {
     characterId: string;
     forceNew: boolean;
-    sessionId?: number | null;
-    universeId: number;
+    sessionId?: Int64 | null;
+    universeId: Int64;
   }): Promise<StorySessionResultEntity | null> {
     const data: Body = { characterId, universeId, forceNew };
     if (sessionId != null) data.sessionId = sessionId;
@@ -724,7 +725,7 @@ export class Api {
     return valueOrNull(outcome);
   }
 
-  static async getUserUniverseSessionDetail(sessionId: number): Promise<StorySessionEntity | null> {
+  static async getUserUniverseSessionDetail(sessionId: Int64): Promise<StorySessionEntity | null> {
     const outcome = await attempt('getUserUniverseSessionDetail', () =>
       HttpUtil.get<StorySessionEntity>(pathWithId(Api.storySessionPath, sessionId), {
         model: new StorySessionEntity(),
@@ -744,7 +745,7 @@ export class Api {
     );
   }
 
-  static async sendUniverseMessage(sessionId: number, text: string): Promise<StoryChatMessageEntity | null> {
+  static async sendUniverseMessage(sessionId: Int64, text: string): Promise<StoryChatMessageEntity | null> {
     const outcome = await attempt('sendUniverseMessage', () =>
       HttpUtil.post<StoryChatMessageEntity>(pathWithId(Api.storyMessagePath, sessionId, '/send'), {
         data: { text },
@@ -756,7 +757,7 @@ export class Api {
     return valueOrNull(outcome);
   }
 
-  static async getUniverseMessageHistory(sessionId: number): Promise<StoryHistoryMessageEntity[] | null> {
+  static async getUniverseMessageHistory(sessionId: Int64): Promise<StoryHistoryMessageEntity[] | null> {
     const outcome = await attempt('getUniverseMessageHistory', () =>
       HttpUtil.getListResult<StoryHistoryMessageEntity>(
         pathWithId(Api.storyMessagePath, sessionId, '/history'),
@@ -768,7 +769,7 @@ export class Api {
   }
 
   static async getUniverseStoryRecordsList(
-    lastUserUniverseId?: number | null,
+    lastUserUniverseId?: Int64 | null,
   ): Promise<StoryRecordsEntity | null> {
     const data: Body = {};
     if (lastUserUniverseId != null) data.lastUserUniverseId = lastUserUniverseId;

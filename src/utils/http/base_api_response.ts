@@ -12,6 +12,18 @@ export class BaseApiResponse extends ApiResp<BaseApiResponse> {
     super();
   }
 
+  // A private field: the token stays out of JSON text, logs and test output of the envelope.
+  #requestToken: string | null | undefined = undefined;
+
+  /** The bearer token the refused request was sent with (null: none); undefined for an envelope the app fires itself. */
+  get requestToken(): string | null | undefined {
+    return this.#requestToken;
+  }
+
+  set requestToken(token: string | null | undefined) {
+    this.#requestToken = token;
+  }
+
   /** Throws when "code" is not an integer or "message" is not a text. */
   static fromJson(json: JsonMap): BaseApiResponse {
     const code = json['code'] ?? -1;

@@ -1,4 +1,5 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { parseJson, stringifyJson } from '../../platform/encoding';
 
 // What the HTTP client writes to the log. Nothing secret reaches it: the bearer token and the
 // signature headers, the ID token, API tokens, upload slot addresses and the e-mail sign-in code.
@@ -42,7 +43,7 @@ export function timeOfDay(d: Date = new Date()): string {
 function jsonText(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return stringifyJson(value) ?? String(value);
   } catch {
     return String(value);
   }
@@ -91,7 +92,7 @@ export function logResponse(method: string, url: string, status: number, body: u
 export function bodyText(body: unknown): string {
   if (typeof body === 'string') {
     try {
-      return jsonText(redactJson(JSON.parse(body)));
+      return jsonText(redactJson(parseJson(body)));
     } catch {
       return body;
     }

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { config } from '../../config';
 import { UserInfoEntity } from '../../entity/user_info_entity';
 import { KivEventBusUtils } from '../../nuv_sdk/utils/kiv_event_bus_utils';
-import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { describe as describeValue, logger } from '../../nuv_sdk/utils/kiv_logger';
 import { KvStore } from '../../platform/kv_store';
 import { Loading } from '../../platform/overlays';
 import { DataManager } from '../data/data_manager';
@@ -341,5 +341,51 @@ describe('HttpUtil logs', () => {
     await HttpUtil.get('/file/r2/getUploadInfo', { queryParameters: { fileType: 'png' } });
     expect(logText()).not.toContain('slot.example.test');
     expect(logText()).toContain('fileType:png');
+  });
+});
+
+describe('the token a refusal was sent with', () => {
+  it('stays with the refusal when it arrives after the token changed; the current one is told apart', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const transport = testTransport(async (req) => {
+      if (req.url.endsWith('/slow')) await gate;
+      return { body: { code: 401, message: 'expired', data: null } };
+    });
+    HttpUtil._setAdapterForTests(transport.adapter);
+    HttpUtil.init('tok-old', () => {});
+    const refusal = (call: Promise<unknown>) =>
+      call.then(
+        () => null,
+        (e: unknown) => e as BaseApiResponse,
+      );
+
+    const slow = refusal(HttpUtil.get('/slow'));
+    const quick = await refusal(HttpUtil.delete('/quick'));
+    expect(quick?.requestToken).toBe('tok-old');
+    expect(HttpUtil.isOfCurrentSession(quick!)).toBe(true);
+
+    HttpUtil.init('tok-new', () => {});
+    release();
+    const late = await slow;
+    expect(late?.requestToken).toBe('tok-old');
+    expect(HttpUtil.isOfCurrentSession(late!)).toBe(false);
+    const fresh = await refusal(HttpUtil.post('/quick'));
+    expect(HttpUtil.isOfCurrentSession(fresh!)).toBe(true);
+    await vi.runAllTimersAsync();
+    // The bus carries the same envelopes.
+    expect(refused.map((e) => e.requestToken)).toEqual(['tok-old', 'tok-old', 'tok-new']);
+
+    // After the clean-up no token is sent; a refusal then is of the (empty) current session.
+    HttpUtil.token = '';
+    const unsigned = await refusal(HttpUtil.get('/quick'));
+    expect([unsigned?.requestToken, HttpUtil.isOfCurrentSession(unsigned!)]).toEqual([null, true]);
+    HttpUtil.init('tok-next', () => {});
+    expect(HttpUtil.isOfCurrentSession(unsigned!)).toBe(false);
+    // An envelope the app fires itself names no request and always counts.
+    expect(HttpUtil.isOfCurrentSession(new BaseApiResponse(401, 'x'))).toBe(true);
+    // The token is never part of the envelope's written or logged forms.
+    expect(late?.toJson()).toEqual({ code: 401, message: 'expired', data: null });
+    expect(`${JSON.stringify(late)} ${describeValue(late)}`).not.toContain('tok-old');
   });
 });

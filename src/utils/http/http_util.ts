@@ -6,7 +6,7 @@ import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Loading } from '../../platform/overlays';
 import { DataManager } from '../data/data_manager';
 import { Defaults } from '../defaults';
-import { isJsonObject } from '../../platform/encoding';
+import { isJsonObject, parseJson, stringifyJson } from '../../platform/encoding';
 import type { JsonMap } from './api_resp';
 import { BaseApiResponse } from './base_api_response';
 import { logFailure, logRequest, logResponse } from './http_log';
@@ -23,7 +23,7 @@ export interface ModelPrototype<T> {
   fromMap(map: JsonMap): T;
 }
 
-export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+export type QueryParameters = Record<string, string | number | bigint | boolean | null | undefined>;
 
 export interface PostOptions {
   data?: JsonMap | null;
@@ -88,7 +88,7 @@ function decodeBody(body: unknown): JsonMap {
   if (typeof body === 'string') {
     const text = body.trim();
     if (text.startsWith('{') && text.endsWith('}')) {
-      const decoded: unknown = JSON.parse(text);
+      const decoded: unknown = parseJson(text);
       if (isJsonObject(decoded)) return decoded;
     }
     throw new TypeError('the answer is not a JSON object');
@@ -140,7 +140,7 @@ function loggedParams(method: string, url: string, body: unknown): Record<string
   }
   if (typeof body !== 'string') return null;
   try {
-    const decoded: unknown = JSON.parse(body);
+    const decoded: unknown = parseJson(body);
     return isJsonObject(decoded) ? decoded : null;
   } catch {
     return null;
@@ -182,7 +182,9 @@ export class HttpUtil {
     if (this._adapter) dio.defaults.adapter = this._adapter;
     dio.interceptors.request.clear();
     dio.interceptors.response.clear();
-    dio.interceptors.request.use((c) => this.onRequest(c, authSecret));
+    // Synchronous: a request is prepared within the call that sends it, so `_request` knows the
+    // token it went with.
+    dio.interceptors.request.use((c) => this.onRequest(c, authSecret), null, { synchronous: true });
     dio.interceptors.response.use(
       (r) => this.onResponse(r),
       (e: unknown) => this.onError(e),
@@ -224,7 +226,7 @@ export class HttpUtil {
     // Decoded once, here: the log and the envelope check both read the object.
     if (typeof r.data === 'string' && r.data.trim().startsWith('{')) {
       try {
-        const decoded: unknown = JSON.parse(r.data);
+        const decoded: unknown = parseJson(r.data);
         if (isJsonObject(decoded)) r.data = decoded;
       } catch {
         // Not JSON: the envelope check refuses the text as it is.
@@ -331,8 +333,10 @@ export class HttpUtil {
     try {
       const query = buildQuery(args.queryParameters);
       const url = query ? `${path}?${query}` : path;
-      // The body is serialised once, so the signed text is the text sent.
-      const body = method === 'post' || method === 'put' ? JSON.stringify(args.data ?? {}) : undefined;
+      // The body is serialised once, so the signed text is the text sent. GET and DELETE send none:
+      // null, not undefined, for the browser's adapter drops "content-Type" without a body.
+      const body = method === 'post' || method === 'put' ? stringifyJson(args.data ?? {}) : null;
+      const sentWith = this.sentToken();
       const response = await this.dio.request<unknown>({
         url,
         method,
@@ -345,6 +349,7 @@ export class HttpUtil {
       if (response.status !== 200) throw response;
       const envelope = BaseApiResponse.fromJson(decodeBody(response.data));
       if (envelope.code !== 200) {
+        envelope.requestToken = sentWith;
         KivEventBusUtils.fire(envelope);
         throw envelope;
       }
@@ -368,6 +373,19 @@ export class HttpUtil {
     // A model expects one object; an array or a scalar is not handed on as if it were one.
     if (!isJsonObject(data)) throw new TypeError('the data is not an object');
     return model.fromMap(data);
+  }
+
+  /** The bearer token a request prepared now goes with; null for none. */
+  private static sentToken(): string | null {
+    return this._token || null;
+  }
+
+  /**
+   * False for a refusal of a request sent with another token than the current one: an answer
+   * of an ended session, which says nothing about the session now signed in.
+   */
+  static isOfCurrentSession(refusal: BaseApiResponse): boolean {
+    return refusal.requestToken === undefined || refusal.requestToken === this.sentToken();
   }
 
   /** Tests: route every request through `adapter` (applied at each `init`). */

@@ -87,6 +87,22 @@ describe('jsonConvert.convert', () => {
     expect(jsonConvert.convert(type, value)).toEqual(expected);
   });
 
+  // 64-bit integers: exact, a number while it can be, a bigint beyond.
+  it.each<[string, unknown, unknown]>([
+    ['int', '1890123456789012345', 1890123456789012345n],
+    ['int', 1890123456789012345n, 1890123456789012345n],
+    ['int', '-9223372036854775808', -9223372036854775808n],
+    ['int', 12n, 12],
+    ['int', '9007199254740991', 9007199254740991],
+    ['int', 2 ** 53, 2n ** 53n],
+    ['int', '1.5e21', 15n * 10n ** 20n],
+    ['int', '1e400', undefined],
+    ['String', 1890123456789012345n, '1890123456789012345'],
+    ['double', 1890123456789012345n, Number('1890123456789012345')],
+  ])('%s given %s gives %s', (type, value, expected) => {
+    expect(jsonConvert.convert(type, value)).toBe(expected);
+  });
+
   it('reads a registered entity from an object and keeps an entity as it is', () => {
     const wallet = jsonConvert.convert<UserInfoWallet>('UserInfoWallet', { totalEnergies: '40' });
     expect(wallet).toBeInstanceOf(UserInfoWallet);
@@ -147,6 +163,11 @@ describe('the generic reader', () => {
     expect(read({ numbers: value }).numbers).toEqual(expected);
   });
 
+  it('a list of integers keeps those beyond 2^53 exact', () => {
+    const numbers = read({ numbers: [1890123456789012345n, '9007199254740993', 7n] }).numbers;
+    expect(numbers).toStrictEqual([1890123456789012345n, 9007199254740993n, 7]);
+  });
+
   it.each([
     ['a null item', [{ id: 1 }, null]],
     ['an item that is not an object', [{ id: 1 }, 'x']],
@@ -188,6 +209,11 @@ describe('the generic writer', () => {
     expect(json.wallet).toEqual({ energies: 0, id: 1, tempEnergies: 0, totalEnergies: 0 });
     expect(json.wallets).toEqual([{ energies: 0, id: 2, tempEnergies: 0, totalEnergies: 0 }]);
     expect(json.numbers).toBe(e.numbers);
+  });
+
+  it('writes a 64-bit integer back as the same bigint', () => {
+    const e = read({ count: 1890123456789012345n, raw: { id: 1890123456789012345n } });
+    expect(e.toJson()).toMatchObject({ count: 1890123456789012345n, raw: { id: 1890123456789012345n } });
   });
 
   it('normalises values to their kinds on a round trip', () => {

@@ -1,5 +1,11 @@
 import { debugPrint } from '../../../utils/debug_print';
-import { isJsonObject } from '../../../platform/encoding';
+import {
+  int64FromNumber,
+  int64FromText,
+  isInt64,
+  isJsonObject,
+  stringifyJson,
+} from '../../../platform/encoding';
 import type { JsonMap } from '../../../utils/http/api_resp';
 import { InviteEntity } from '../../../entity/invite_entity';
 import { UploadInfoEntity } from '../../../entity/upload_info_entity';
@@ -13,7 +19,7 @@ import { dataEntities } from './data_entities';
 //   1. src/generated/json/<snake_name>.g.ts: the field table, one row per field in JSON order,
 //        export const FooEntityFields = [
 //          ['id', 'String', ''],            // [name = JSON key, kind, default (omit: empty)]
-//          ['count', 'int', 0],
+//          ['count', 'int', 0],             // an Int64 (a bigint beyond 2^53)
 //          ['price', 'double'],
 //          ['on', 'bool'],
 //          ['extra', 'Map'],                // a JSON object kept as it is
@@ -26,7 +32,8 @@ import { dataEntities } from './data_entities';
 //      first use because entity modules and this registry import each other).
 //   2. src/entity/<snake_name>.ts: a plain class with `declare` fields (the table's defaults are
 //      set by `$FooEntityInit(this)` in the constructor), `static fromJson`, `toJson`, and
-//      `fromMap` when it extends ApiResp.
+//      `fromMap` when it extends ApiResp. An "int" id is declared `Int64 | null`: ids are the
+//      integers that outgrow 2^53; counts, codes and times stay `number`.
 //   3. Here: import the class and add it to `registeredEntities` below.
 // The registry is keyed by the names written in that object, not by `Class.name`, which a
 // minifier may change.
@@ -87,7 +94,7 @@ function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
     try {
-      return JSON.stringify(value);
+      return stringifyJson(value) ?? String(value);
     } catch {
       return String(value);
     }
@@ -133,7 +140,7 @@ export class JsonConvert {
       case 'String':
         return typeof value === 'string';
       case 'int':
-        return typeof value === 'number' && Number.isInteger(value);
+        return isInt64(value);
       case 'double':
         return typeof value === 'number';
       case 'bool':
@@ -162,11 +169,14 @@ export class JsonConvert {
       case 'String':
         return s as T;
       case 'int': {
+        // 64-bit: beyond the exact range of a number the value is a bigint (see Int64).
         const t = s.trim();
-        if (INTEGER_TEXT.test(t)) return Number(t) as T;
+        if (INTEGER_TEXT.test(t)) return int64FromText(t) as T;
         const real = parseReal(t);
         // A real is truncated toward zero; -0 is written as 0.
-        return real === undefined ? undefined : ((Math.trunc(real) || 0) as T);
+        return real === undefined || !Number.isFinite(real)
+          ? undefined
+          : (int64FromNumber(Math.trunc(real) || 0) as T);
       }
       case 'double': {
         const real = parseReal(s);

@@ -83,7 +83,7 @@ function convertValue(kind: number, type: string, v: unknown): unknown {
       if (typeof v === 'string') return v;
       break;
     case INT:
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
       break;
     case DOUBLE:
       if (typeof v === 'number') return v;
