@@ -31,20 +31,29 @@ import {
 } from '../utils/chat_message_type';
 import { AudioManager } from './audio_manager';
 import { ChatManager } from './chat_manager';
+import {
+  FIRST_PAGE_FLAG_MS,
+  SCROLL_DELAY_MS,
+  lastTimeOf,
+  markNewestRun,
+  needsTimeRow,
+  revealDelay,
+  scheduleReveals,
+  startTypingTimer,
+  timedRequest,
+  typingRowIndex,
+} from './chat_timeline';
 
-/** A time row stands before a row this much (or more) later than the row before it. */
-export const TIME_ROW_GAP_MS = 600_000;
-/** Without a reply by then the user's rows turn "Read" and the typing row shows. */
-export const TYPING_DELAY_MS = 3_000;
-/** Between two revealed parts of a reply. */
-export const REVEAL_STEP_MS = 2_500;
-/** Extra wait before the first part when the reply came before the typing row. */
-export const EARLY_REPLY_DELAY_MS = 1_000;
-export const SCROLL_DELAY_MS = 300;
-export const FIRST_PAGE_FLAG_MS = 100;
+export {
+  EARLY_REPLY_DELAY_MS,
+  FIRST_PAGE_FLAG_MS,
+  REVEAL_STEP_MS,
+  SCROLL_DELAY_MS,
+  TIME_ROW_GAP_MS,
+  TYPING_DELAY_MS,
+  TYPING_ROW_LOOKBACK,
+} from './chat_timeline';
 export const NOTIFICATION_DIALOG_DELAY_MS = 500;
-/** How far back `deleteAnsweringRecord` looks for the typing row. */
-export const TYPING_ROW_LOOKBACK = 10;
 const STAGE_RATE_SCALE = 10_000;
 
 /** Delivery state of a sent row (`display`). */
@@ -289,7 +298,7 @@ export class Chat {
   private historyAddRecord(row: RecordMessage): void {
     const t = row.time ?? 0;
     const last = this.historyRecords.at(-1);
-    if (!last || t - (last.time ?? 0) >= TIME_ROW_GAP_MS) this.historyRecords.push(timeRow(t));
+    if (needsTimeRow(last && (last.time ?? 0), t)) this.historyRecords.push(timeRow(t));
     this.historyRecords.push(row);
   }
 
@@ -297,17 +306,7 @@ export class Chat {
 
   /** Sets the avatar and run flags after a live row was appended. */
   checkRecords(): void {
-    const last = this.records.at(-1);
-    if (!last) return;
-    const side = sideOf(last.type ?? 0);
-    last.isShowAvatar = true;
-    for (let i = this.records.length - 2; i >= 0; i--) {
-      const row = this.records[i];
-      if (sideOf(row.type ?? 0) !== side) break;
-      row.isShowAvatar = false;
-    }
-    const before = this.records.at(-2);
-    last.isChangedType = !before || sideOf(before.type ?? 0) !== side;
+    markNewestRun(this.records, (row, newest) => sideOf(row.type ?? 0) === sideOf(newest.type ?? 0));
   }
 
   /** Removes a row; the avatar of a run moves to the row before it. */
@@ -323,15 +322,8 @@ export class Chat {
 
   /** Removes the typing row when it is among the last 10 rows. */
   deleteAnsweringRecord(): void {
-    const stop = Math.max(0, this.records.length - TYPING_ROW_LOOKBACK);
-    for (let i = this.records.length - 1; i >= stop; i--) {
-      const row = this.records[i];
-      logger.d('type = ', row.type);
-      if (row.type === RecordMessageType.answering.code) {
-        this.deleteRecord(row);
-        return;
-      }
-    }
+    const index = typingRowIndex(this.records, (row) => row.type === RecordMessageType.answering.code);
+    if (index >= 0) this.deleteRecord(this.records[index]);
   }
 
   /** Appends a typing row carrying the message's time (0 without one). Not published. */
@@ -358,21 +350,17 @@ export class Chat {
     const imageId = crypto.randomUUID();
     const rows = this.sendStart(text, path, emoji, contentId, imageId);
 
-    let typingShown = false;
-    const timer = Timers.setTimeout(() => {
-      typingShown = true;
-      this.forceUpdateUI(rows);
-    }, TYPING_DELAY_MS);
-
-    const started = Timers.now();
-    const reply = await this.sendRequest({ text, path, aspectRatio, emoji }, contentId, imageId);
-    logger.d(`请求时间:${Timers.now() - started}`);
-    if (!typingShown) Timers.clearTimeout(timer);
+    const typing = startTypingTimer(() => this.forceUpdateUI(rows));
+    const reply = await timedRequest(
+      this.sendRequest({ text, path, aspectRatio, emoji }, contentId, imageId),
+    );
+    typing.stop();
+    const typingShown = typing.fired;
     if (!this.isAlive) {
       this.setSending(false);
       return null;
     }
-    const delay = typingShown ? 0 : EARLY_REPLY_DELAY_MS;
+    const delay = revealDelay(typingShown);
 
     if (!reply) {
       if (typingShown) this.deleteAnsweringRecord();
@@ -494,21 +482,17 @@ export class Chat {
   /** A time row first when 10 minutes have passed since the last timed row. */
   private checkAddTimeRecord(): void {
     const now = Timers.now();
-    if (now - this.lastTimedRow() >= TIME_ROW_GAP_MS) this.records.push(timeRow(now));
+    if (needsTimeRow(this.lastTimedRow(), now)) this.records.push(timeRow(now));
   }
 
   private checkReceivedTime(reply: ChatMessageEntity): void {
     const time = reply.createTime ?? 0;
-    if (time - this.lastTimedRow() >= TIME_ROW_GAP_MS) this.records.push(timeRow(time));
+    if (needsTimeRow(this.lastTimedRow(), time)) this.records.push(timeRow(time));
   }
 
   /** The time of the last row that has one; 0 when none has. */
   private lastTimedRow(): number {
-    for (let i = this.records.length - 1; i >= 0; i--) {
-      const time = this.records[i].time ?? 0;
-      if (time > 0) return time;
-    }
-    return 0;
+    return lastTimeOf(this.records, (row) => row.time);
   }
 
   private appendLive(row: RecordMessage): void {
@@ -585,9 +569,7 @@ export class Chat {
       this.scrollLater();
     }
     logger.d(`messages length = ${items.length}`);
-    items.forEach((item, i) => {
-      Timers.setTimeout(() => this.reveal(reply, item, i === items.length - 1), i * REVEAL_STEP_MS + delay);
-    });
+    scheduleReveals(items, delay, (item, i) => this.reveal(reply, item, i === items.length - 1));
   }
 
   private reveal(reply: ChatMessageEntity, item: MessageEntity, isLast: boolean): void {
