@@ -52,7 +52,8 @@ export interface ChatRecord extends ScriptCursors {
   rotation: number;
   /** Replies a test asked for, used before the rotation. */
   queue: ReplyPlan[];
-  bubble: BubbleRef;
+  /** null: the chat has no bubble style. */
+  bubble: BubbleRef | null;
 }
 
 export interface Account {
@@ -109,6 +110,18 @@ interface ChatsFixture {
 const seed = JSON.parse(
   readFileSync(new URL('./fixtures/chats.json', import.meta.url), 'utf8'),
 ) as ChatsFixture;
+
+/** Seeded chats whose bubble style is another than the default, or none (null), by session id. */
+const bubbleSeeds = (
+  JSON.parse(readFileSync(new URL('./fixtures/chat_screen_seeds.json', import.meta.url), 'utf8')) as {
+    bubbles: Record<string, BubbleRef | null>;
+  }
+).bubbles;
+
+function seededBubble(sessionId: string): BubbleRef | null {
+  const bubble = Object.hasOwn(bubbleSeeds, sessionId) ? bubbleSeeds[sessionId] : seed.bubble;
+  return bubble && { ...bubble };
+}
 
 export const REPLY_ROTATION: readonly ReplyPlan[] = seed.rotation;
 
@@ -255,7 +268,7 @@ export class ChatStore {
       lineCursor: 0,
       emojiCursor: 0,
       queue: [],
-      bubble: { ...seed.bubble },
+      bubble: seededBubble(id),
     };
     relation.sessionId = id;
     account.chats.set(id, chat);

@@ -122,7 +122,7 @@ export function sessionView(store: ChatStore, chat: ChatRecord, user: UserRecord
     unreadMessageCount: unreadCount(chat),
     pinned: false,
     pinnedTime: null,
-    bubble: {
+    bubble: chat.bubble && {
       id: chat.bubble.id,
       image: null,
       level: null,
