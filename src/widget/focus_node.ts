@@ -13,7 +13,6 @@ export class FocusNode {
   /** The field's element; the field sets it when it mounts and clears it when it goes. */
   attach(element: HTMLElement | null): void {
     this.element = element;
-    if (!element && this.focused) this.setFocused(false);
   }
 
   /** Called by the field on its focus and blur events. */

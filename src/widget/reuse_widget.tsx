@@ -25,7 +25,7 @@ const NAME_MAX_LENGTH = 20;
  * Takes a field's edit into its controller within `max` characters; a paste past the limit is cut
  * to it. Calls `onChanged` with the new text when the text changed.
  */
-function takeEdit(
+export function takeEdit(
   e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>,
   controller: TextController,
   max: number,
@@ -139,11 +139,11 @@ const MultilineInput = observer(function MultilineInput({
   );
 });
 
-/** The Starlights pill; only it redraws when the balance changes. */
-const EnergyPill = observer(function EnergyPill() {
+/** The Starlights pill; only it redraws when the balance changes. A tap opens the Starlights page from `source`. */
+export const EnergyPill = observer(function EnergyPill({ source = 'Chat' }: { source?: string }) {
   const energy = UserInfoManager.instance.energy;
   return (
-    <KivClickAnimationWidget onTap={() => openCoinPage('Chat')} testId="energy-pill">
+    <KivClickAnimationWidget onTap={() => openCoinPage(source)} testId="energy-pill">
       <div
         style={{
           display: 'flex',

@@ -188,6 +188,7 @@ export class ChatPlayLogic extends PageLogic {
       emojiTabIndex: observable,
       isEmojiLoading: observable,
       isKeyboardVisible: observable,
+      keyboardHeight: observable,
       updateData: action,
       updateSenderButtonState: action,
       clearUploadImages: action,
@@ -196,6 +197,7 @@ export class ChatPlayLogic extends PageLogic {
       setEmojiPanelOpen: action,
       setEmojiTabIndex: action,
       setKeyboardVisible: action,
+      setKeyboardHeight: action,
       hideCall: action,
       setChat: action,
       showCall: action,
@@ -337,6 +339,10 @@ export class ChatPlayLogic extends PageLogic {
     this.isKeyboardVisible = visible;
   }
 
+  setKeyboardHeight(height: number): void {
+    this.keyboardHeight = height;
+  }
+
   /** The plus button: opens its panel (closing the other and the keyboard) or closes it. */
   toggleMenuPanel(): void {
     this.setMenuPanelOpen(!this.isMenuPanelOpen);
@@ -430,6 +436,11 @@ export class ChatPlayLogic extends PageLogic {
       logger.e('Failed to load emoji list: ', e);
     }
     this.setEmojiLoading(false);
+  }
+
+  /** The pull-down: the page before the oldest loaded; nothing without an engine. */
+  async loadOlderPage(): Promise<void> {
+    if (this.chat) await this.whileOpen(this.chat.requestHistory({ isFirstRequestHistory: false }));
   }
 
   private setEmojiLists(normal: EmojiEntity[], vip: EmojiEntity[]): void {

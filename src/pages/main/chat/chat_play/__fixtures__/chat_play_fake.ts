@@ -64,21 +64,20 @@ export async function setOnline(online: boolean): Promise<void> {
   await monitor.startMonitoring();
 }
 
-/**
- * A fresh chat state and a chat screen controller that has opened the session `session`
- * (null: the open fails), registered and ready, with the history `history` loaded.
- */
-export async function openChatScreen({
+export interface ChatBackendScript {
+  /** What opening the session answers; null: the open fails. */
+  session?: JsonMap | null;
+  /** The newest history page. */
+  history?: JsonMap[];
+}
+
+export type ChatBackend = Omit<ChatPlayHarness, 'logic'>;
+
+/** A fresh chat state online, with the catalogue answering as scripted and analytics watched. */
+export async function scriptChatBackend({
   session = sessionJson(),
   history = [],
-  relation = new RelationEntity(),
-  character = CharacterEntity.fromJson({ id: CHARACTER_ID, name: 'Aria' }),
-}: {
-  session?: JsonMap | null;
-  history?: JsonMap[];
-  relation?: RelationEntity;
-  character?: CharacterEntity;
-} = {}): Promise<ChatPlayHarness> {
+}: ChatBackendScript = {}): Promise<ChatBackend> {
   await resetChatState();
   await setOnline(true);
   vi.spyOn(AudioManager.instance, 'stop').mockResolvedValue();
@@ -92,7 +91,28 @@ export async function openChatScreen({
     cursor === '' ? history.map((m) => ChatMessageEntity.fromJson(m)) : [],
   );
   const sendMessage = vi.spyOn(Api, 'sendMessage').mockImplementation(async () => textReply());
+  const calls = () => send.mock.calls as Array<[string, { map?: JsonMap }]>;
+  return {
+    openSession,
+    sendMessage,
+    events: () => calls().map(([name]) => name),
+    eventProps: (name) => calls().flatMap(([n, p]) => (n === name ? [p.map ?? {}] : [])),
+  };
+}
 
+/**
+ * A scripted backend and a chat screen controller that has opened its session, registered and
+ * ready, with the history loaded.
+ */
+export async function openChatScreen({
+  relation = new RelationEntity(),
+  character = CharacterEntity.fromJson({ id: CHARACTER_ID, name: 'Aria' }),
+  ...script
+}: ChatBackendScript & {
+  relation?: RelationEntity;
+  character?: CharacterEntity;
+} = {}): Promise<ChatPlayHarness> {
+  const backend = await scriptChatBackend(script);
   const logic = new ChatPlayLogic();
   opened.push(logic);
   ControllerRegistry.put(logic);
@@ -100,15 +120,7 @@ export async function openChatScreen({
   logic.updateData(relation, character);
   logic.onReady();
   await vi.advanceTimersByTimeAsync(200);
-
-  const calls = () => send.mock.calls as Array<[string, { map?: JsonMap }]>;
-  return {
-    logic,
-    openSession,
-    sendMessage,
-    events: () => calls().map(([name]) => name),
-    eventProps: (name) => calls().flatMap(([n, p]) => (n === name ? [p.map ?? {}] : [])),
-  };
+  return { logic, ...backend };
 }
 
 /** Closes the controller the way its page does when it goes. */
