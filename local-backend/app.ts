@@ -16,6 +16,8 @@ import type { BackendServices, JsonObject, VeloraRoute } from './routes';
 import { loggedBody } from './request_log';
 import { signatureMatches, signedPayload } from './signature';
 import { signInRoutes } from './sign_in_routes';
+import { STORY_MEDIA_PATH, storyMediaRoutes } from './story_media';
+import { storyRoutes } from './story_routes';
 import { BackendState } from './state';
 import type { RequestRecord, UserRecord } from './state';
 import { FILES_PATH, UPLOAD_PATH, uploadRoutes } from './uploads';
@@ -57,7 +59,13 @@ export const APP_HEADERS = [
 ];
 
 /** Every endpoint of the backend; feature endpoints join this list. */
-export const ROUTES: VeloraRoute[] = [...signInRoutes, ...accountRoutes, ...uploadRoutes, ...chatRoutes];
+export const ROUTES: VeloraRoute[] = [
+  ...signInRoutes,
+  ...accountRoutes,
+  ...uploadRoutes,
+  ...chatRoutes,
+  ...storyRoutes,
+];
 
 /** Path and query exactly as they arrived, before any decoding. */
 export function splitRawUrl(url: string): { path: string; query: string } {
@@ -214,6 +222,7 @@ export function createBackend(opts: BackendOptions): Backend {
   });
 
   app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
+  app.route(STORY_MEDIA_PATH, storyMediaRoutes());
 
   app.get(DEFAULT_AVATAR_PATH, (c) => {
     c.header('content-type', 'image/png');

@@ -115,12 +115,8 @@ export function photoPicture(): string {
 
 const SAMPLE_RATE = 8000;
 
-/**
- * A mono 16-bit PCM WAV of exactly `durationMs`: a hummed voice at the given pitch, in syllables
- * with a falling tune and short pauses, faded in and out.
- */
-export function voiceClip(pitchHz: number, durationMs: number): Buffer {
-  const samples = Math.round((durationMs * SAMPLE_RATE) / 1000);
+/** A mono 16-bit PCM WAV of `samples` samples; `sampleAt` gives each one in -1..1. */
+export function pcmWav(sampleRate: number, samples: number, sampleAt: (i: number) => number): Buffer {
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'latin1');
   wav.writeUInt32LE(36 + samples * 2, 4);
@@ -128,15 +124,28 @@ export function voiceClip(pitchHz: number, durationMs: number): Buffer {
   wav.writeUInt32LE(16, 16);
   wav.writeUInt16LE(1, 20); // PCM
   wav.writeUInt16LE(1, 22); // mono
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
+  wav.writeUInt32LE(sampleRate, 24);
+  wav.writeUInt32LE(sampleRate * 2, 28);
   wav.writeUInt16LE(2, 32);
   wav.writeUInt16LE(16, 34);
   wav.write('data', 36, 'latin1');
   wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) {
+    const value = Math.max(-1, Math.min(1, sampleAt(i)));
+    wav.writeInt16LE(Math.round(32767 * value), 44 + i * 2);
+  }
+  return wav;
+}
+
+/**
+ * A mono 16-bit PCM WAV of exactly `durationMs`: a hummed voice at the given pitch, in syllables
+ * with a falling tune and short pauses, faded in and out.
+ */
+export function voiceClip(pitchHz: number, durationMs: number): Buffer {
+  const samples = Math.round((durationMs * SAMPLE_RATE) / 1000);
   const syllable = 0.22;
   let phase = 0;
-  for (let i = 0; i < samples; i++) {
+  return pcmWav(SAMPLE_RATE, samples, (i) => {
     const t = i / SAMPLE_RATE;
     const n = Math.floor(t / syllable);
     const within = (t % syllable) / syllable;
@@ -147,12 +156,11 @@ export function voiceClip(pitchHz: number, durationMs: number): Buffer {
     const tone =
       Math.sin(phase) + 0.5 * Math.sin(2 * phase) + 0.25 * Math.sin(3 * phase) + 0.12 * Math.sin(4 * phase);
     const fade = Math.min(1, t / 0.02, (durationMs / 1000 - t) / 0.05);
-    wav.writeInt16LE(Math.round(7000 * envelope * tone * Math.max(0, fade)), 44 + i * 2);
-  }
-  return wav;
+    return (7000 / 32767) * envelope * tone * Math.max(0, fade);
+  });
 }
 
-function serve(c: Context, contentType: string, body: string | Buffer) {
+export function serve(c: Context, contentType: string, body: string | Buffer) {
   c.header('content-type', contentType);
   c.header('cache-control', 'public, max-age=3600');
   c.header('x-content-type-options', 'nosniff');

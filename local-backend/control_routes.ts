@@ -7,6 +7,7 @@ import type { FailurePlan } from './failures';
 import { intField, textField } from './routes';
 import type { JsonObject } from './routes';
 import type { BackendState } from './state';
+import { storyControlRoutes } from './story_control_routes';
 import { setBalance } from './wallet';
 
 async function jsonBody(c: Context): Promise<JsonObject> {
@@ -95,6 +96,7 @@ export function controlRoutes(state: BackendState): Hono {
   });
 
   routes.route('/chat', chatControlRoutes(state));
+  routes.route('/story', storyControlRoutes(state));
 
   return routes;
 }

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ChatStore } from './chat_state';
 import { EmailCodeBook } from './email_codes';
 import { ForcedFailures } from './failures';
+import { StoryStore } from './story_state';
 import { UploadStore } from './uploads';
 
 export interface Wallet {
@@ -111,6 +112,7 @@ export class BackendState {
   uploads = new UploadStore();
   failures = new ForcedFailures();
   chats = new ChatStore();
+  stories = new StoryStore();
   requests: RequestRecord[] = [];
   private nextUserNumber = 0;
   private nextInviteId = 0;
@@ -129,6 +131,7 @@ export class BackendState {
     this.uploads.clear();
     this.failures.clear();
     this.chats.reset();
+    this.stories.reset();
     this.requests = [];
     this.checkInRecords = checkIn.records;
     this.nextUserNumber = users.nextUserNumber;
