@@ -166,22 +166,51 @@ const IdolAvatarWidget = observer(function IdolAvatarWidget({ host }: { host: St
   );
 });
 
+/** A bubble of either side; the less rounded corner points at its sender. */
+function StoryBubble({
+  testId,
+  color,
+  maxWidth,
+  minWidth,
+  radius,
+  children,
+}: {
+  testId: string;
+  color: number;
+  maxWidth: number;
+  minWidth?: number;
+  radius: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="story-bubble"
+      data-testid={testId}
+      style={{
+        background: argb(color),
+        maxWidth: w(maxWidth),
+        minWidth: minWidth === undefined ? undefined : w(minWidth),
+        borderRadius: radius,
+        padding: `${h(10)}px ${w(14)}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function SendMessageWidget({ record, host }: { record: StoryRecordMessageEntity; host?: StoryRowHost }) {
   return (
     <div className="story-row-line" style={{ justifyContent: 'flex-end', gap: w(8) }}>
       {record.display === StoryDisplay.failed && <DisplayStateWidget record={record} host={host} />}
-      <div
-        className="story-bubble"
-        data-testid="story-user-bubble"
-        style={{
-          background: argb(COLORS.userBubble),
-          maxWidth: w(240),
-          borderRadius: `${w(16)}px ${w(16)}px ${w(4)}px ${w(16)}px`,
-          padding: `${h(10)}px ${w(14)}px`,
-        }}
+      <StoryBubble
+        testId="story-user-bubble"
+        color={COLORS.userBubble}
+        maxWidth={240}
+        radius={`${w(16)}px ${w(16)}px ${w(4)}px ${w(16)}px`}
       >
         {buildRichText(record.text ?? '', { isLeft: false })}
-      </div>
+      </StoryBubble>
       <AvatarSpace>{record.isShowAvatar ? <UserAvatar /> : null}</AvatarSpace>
     </div>
   );
@@ -208,19 +237,15 @@ function ReceivedWidget({ record, host }: { record: StoryRecordMessageEntity; ho
     <div className="story-row-line" style={{ justifyContent: 'flex-start', gap: w(8) }}>
       <AvatarSpace>{showAvatar ? <IdolAvatarWidget host={host} /> : null}</AvatarSpace>
       <div style={{ position: 'relative', paddingTop: voice ? h(12) : 0, minWidth: 0 }}>
-        <div
-          className="story-bubble"
-          data-testid="story-character-bubble"
-          style={{
-            background: argb(COLORS.characterBubble),
-            maxWidth: w(290),
-            minWidth: w(voice != null ? 120 : 40),
-            borderRadius: showAvatar ? `${w(16)}px ${w(16)}px ${w(16)}px ${w(4)}px` : `${w(16)}px`,
-            padding: `${h(10)}px ${w(14)}px`,
-          }}
+        <StoryBubble
+          testId="story-character-bubble"
+          color={COLORS.characterBubble}
+          maxWidth={290}
+          minWidth={voice != null ? 120 : 40}
+          radius={showAvatar ? `${w(16)}px ${w(16)}px ${w(16)}px ${w(4)}px` : `${w(16)}px`}
         >
           {buildRichText(record.text ?? '')}
-        </div>
+        </StoryBubble>
         {voice ? (
           <div className="story-sound-corner">
             <StorySoundWidget url={voice} />
