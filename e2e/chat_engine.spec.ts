@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, signInAs, tap, test, expect } from './fixtures';
+import { mediaEvents, watchMedia } from './media_log';
 
 // One chat engine against the local backend, on the local-build chat engine test page: the
 // user's rows going from "Unread" to "Read", the typing row, the staged reveal of a reply, a voice
@@ -8,37 +9,6 @@ import { control, signInAs, tap, test, expect } from './fixtures';
 const TOKEN = 'local-test-token-1';
 /** The seeded user's chat that has no messages yet. */
 const CHARACTER = 'c1002';
-
-interface MediaEvent {
-  src: string;
-  event: string;
-}
-
-/** Records every play of a media element and its "playing", "ended" and "error" events. */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: Array<{ src: string; event: string }> = [];
-    (window as unknown as { __media: typeof log }).__media = log;
-    const watched = new WeakSet<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    const watch = (element: HTMLMediaElement) => {
-      if (watched.has(element)) return;
-      watched.add(element);
-      for (const event of ['playing', 'ended', 'error'])
-        element.addEventListener(event, () => log.push({ src: element.currentSrc || element.src, event }));
-    };
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      watch(this);
-      log.push({ src: this.src, event: 'play' });
-      return play.call(this);
-    };
-  });
-}
-
-async function mediaEvents(page: Page, src: RegExp): Promise<string[]> {
-  const log = await page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
-  return log.filter((e) => src.test(e.src)).map((e) => e.event);
-}
 
 async function queueReply(plan: object): Promise<void> {
   const answer = await control.json<{ code: number }>('/chat/next-reply', {

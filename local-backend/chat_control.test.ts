@@ -96,6 +96,20 @@ describe('chat test routes', () => {
       expect((await replyTo(b)).reply.contents.map((i) => i.type)).toEqual(types);
     });
 
+    it('of kind call carries the translations it is given, an empty one too', async () => {
+      const b = newBackend();
+      await queue(b, {
+        kind: 'call',
+        parts: [
+          { text: 'Annyeong', translation: 'Hello', durationMs: 1200 },
+          { text: 'Bye', translation: '', durationMs: 2000 },
+          { text: 'Plain', durationMs: 1500 },
+        ],
+      });
+      const { reply } = await replyTo(b);
+      expect(reply.contents.map((i) => i.translateContent)).toEqual(['Hello', '', null]);
+    });
+
     it('can hold no parts and then costs nothing', async () => {
       const b = newBackend();
       await queue(b, { kind: 'empty' });

@@ -122,6 +122,8 @@ export function buildReplyItems(
     item.type = plan.kind === 'voice' ? ContentType.voice : ContentType.phone;
     item.voiceDuration = durationMs;
     if (part.audio !== false) item.voiceUrl = mediaUrl.voice(character.id, durationMs);
+    // A call's transcript comes translated where the plan gives a translation.
+    if (plan.kind === 'call' && part.translation !== undefined) item.translateContent = part.translation;
     return item;
   });
 }

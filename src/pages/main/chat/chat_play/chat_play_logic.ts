@@ -371,8 +371,10 @@ export class ChatPlayLogic extends PageLogic {
     this.setEmojiPanelOpen(false);
   }
 
+  /** The call overlay's close: the overlay goes and the rows redraw with the call's new state. */
   hideCall(): void {
     this.isCallVisible = false;
+    this.refreshRecords();
   }
 
   private setChat(chat: Chat): void {
@@ -804,7 +806,7 @@ export class ChatPlayLogic extends PageLogic {
     await this.push(
       page('ChatRecordingPage', ChatRecordingPage, {
         name: this.character.displayName(),
-        avatar: this.character.cover ?? '',
+        pictureUrl: this.character.cover ?? '',
         record,
         onEnd: () => {
           Global.navigator().pop();

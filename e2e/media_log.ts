@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+
+// What the page's media elements did: every play and its "playing", "ended" and "error" events,
+// with the source they were for.
+
+interface MediaEvent {
+  src: string;
+  event: string;
+}
+
+/** Records every play of a media element and its "playing", "ended" and "error" events. */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: Array<{ src: string; event: string }> = [];
+    (window as unknown as { __media: typeof log }).__media = log;
+    const watched = new WeakSet<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    const watch = (element: HTMLMediaElement) => {
+      if (watched.has(element)) return;
+      watched.add(element);
+      for (const event of ['playing', 'ended', 'error'])
+        element.addEventListener(event, () => log.push({ src: element.currentSrc || element.src, event }));
+    };
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      watch(this);
+      log.push({ src: this.src, event: 'play' });
+      return play.call(this);
+    };
+  });
+}
+
+/** The recorded events of the sources matching `src`, in order. */
+export async function mediaEvents(page: Page, src: RegExp): Promise<string[]> {
+  const log = await page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
+  return log.filter((e) => src.test(e.src)).map((e) => e.event);
+}
