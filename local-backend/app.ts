@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
 import { accountRoutes } from './account_routes';
+import { characterProfileRoutes } from './character_profile_routes';
 import { CHAT_MEDIA_PATH } from './chat_catalogue';
 import { chatMediaRoutes } from './chat_media';
 import { chatRoutes } from './chat_routes';
@@ -64,6 +65,7 @@ export const ROUTES: VeloraRoute[] = [
   ...accountRoutes,
   ...uploadRoutes,
   ...chatRoutes,
+  ...characterProfileRoutes,
   ...storyRoutes,
 ];
 

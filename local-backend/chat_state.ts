@@ -11,6 +11,7 @@ import {
   stageRateOf,
 } from './chat_replies';
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
+import type { ProfileRecord } from './character_profile_state';
 import type { UserRecord } from './state';
 
 export const Sender = { user: 1, char: 2 } as const;
@@ -33,6 +34,8 @@ export interface RelationRecord extends Standing {
   type: number;
   createTime: number;
   sessionId?: string;
+  /** What the user changed of the character in this relation. */
+  profile?: ProfileRecord;
 }
 
 export interface BubbleRef {

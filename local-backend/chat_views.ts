@@ -1,4 +1,5 @@
 // Chat records as the app's entities read them: every key in the entity's order, null where empty.
+import { profilePictures } from './character_profile_state';
 import { CHARACTERS, EMOJI, PICTURE_KINDS, mediaUrl } from './chat_catalogue';
 import type { CharacterRecord, EmojiRecord } from './chat_catalogue';
 import { MAX_LEVEL } from './chat_replies';
@@ -50,7 +51,7 @@ export function messageView(message: StoredMessage, chat: ChatRecord, origin: st
   };
 }
 
-function pictures(character: CharacterRecord, origin: string) {
+export function pictures(character: CharacterRecord, origin: string) {
   const [avatar, cover, background, poster, portrait] = PICTURE_KINDS.map((kind) =>
     absoluteUrl(origin, mediaUrl.picture(character.id, kind)),
   );
@@ -59,7 +60,8 @@ function pictures(character: CharacterRecord, origin: string) {
 
 /** `relation` is nested without its own character, so the two never nest each other endlessly. */
 export function characterView(character: CharacterRecord, origin: string, relation?: RelationRecord): View {
-  const { avatar, cover, background, poster, portrait } = pictures(character, origin);
+  const { cover, poster, portrait, ...own } = pictures(character, origin);
+  const { avatar, background, nickName } = profilePictures(own, relation);
   return {
     id: character.id,
     name: character.name,
@@ -71,7 +73,7 @@ export function characterView(character: CharacterRecord, origin: string, relati
     poster,
     creator: character.creator,
     gender: character.gender,
-    nickName: null,
+    nickName,
     userCharacterRelation: relation ? relationView(relation, origin, false) : null,
     creatorId: character.creatorId,
     liked: false,
