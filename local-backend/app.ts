@@ -7,6 +7,7 @@ import { accountRoutes } from './account_routes';
 import { characterProfileRoutes } from './character_profile_routes';
 import { CHAT_MEDIA_PATH } from './chat_catalogue';
 import { chatMediaRoutes } from './chat_media';
+import { chatListRoutes } from './chat_list_routes';
 import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
 import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
@@ -65,6 +66,7 @@ export const ROUTES: VeloraRoute[] = [
   ...accountRoutes,
   ...uploadRoutes,
   ...chatRoutes,
+  ...chatListRoutes,
   ...characterProfileRoutes,
   ...storyRoutes,
 ];

@@ -1,5 +1,6 @@
 // The characters and emoji every account shares, and the addresses of their served pictures and clips.
 import { readFileSync } from 'node:fs';
+import { ROSTER_CHARACTERS } from './chat_roster';
 
 /** One scripted line; `translations` are keyed by language code. */
 export interface Line {
@@ -42,7 +43,7 @@ const fixture = JSON.parse(
 ) as CatalogueFixture;
 
 export const CHARACTERS: ReadonlyMap<string, CharacterRecord> = new Map(
-  fixture.characters.map((c) => [c.id, c]),
+  [...fixture.characters, ...ROSTER_CHARACTERS].map((c) => [c.id, c]),
 );
 export const EMOJI = fixture.emoji;
 const EMOJI_BY_CODE = new Map([...EMOJI.normal, ...EMOJI.vip].map((e) => [e.code, e]));

@@ -29,7 +29,7 @@ function given(body: JsonObject, key: string): unknown {
 }
 
 /** A route on one of the signed-in user's chats, named by the path; anyone else's is not found. */
-function chatRoute(
+export function chatRoute(
   path: string,
   handle: (ctx: SignedInContext, chat: ChatRecord) => Envelope | Promise<Envelope>,
 ) {

@@ -1,6 +1,7 @@
 // Each account's relations and chats with the characters, seeded on first use from fixtures/chats.json.
 import { readFileSync } from 'node:fs';
 import { CHARACTERS } from './chat_catalogue';
+import { ChatListControls } from './chat_list_controls';
 import type { CharacterRecord } from './chat_catalogue';
 import {
   ContentType,
@@ -12,6 +13,7 @@ import {
 } from './chat_replies';
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
 import type { ProfileRecord } from './character_profile_state';
+import { rosterRelations } from './chat_roster';
 import type { UserRecord } from './state';
 
 export const Sender = { user: 1, char: 2 } as const;
@@ -51,6 +53,10 @@ export interface ChatRecord extends ScriptCursors {
   /** Oldest first. */
   messages: StoredMessage[];
   lastReadMessageId: string;
+  /** The newest character turn the chat list has counted as unread. */
+  unreadReportedId?: string;
+  /** Set while the chat is pinned. */
+  pinnedTime?: number;
   /** The next entry of the reply rotation. */
   rotation: number;
   /** Replies a test asked for, used before the rotation. */
@@ -80,6 +86,11 @@ interface SeedChat {
   id: string;
   exchanges: number;
   gapMinutes?: number[];
+  /** Age of the newest turn; 20 minutes when not given. */
+  newestMinutesAgo?: number;
+  pinnedMinutesAgo?: number;
+  /** Given: the chat is read up to its last this many character turns. */
+  unreadTurns?: number;
 }
 
 interface SeedRelation {
@@ -96,6 +107,8 @@ interface SeedOwner {
   userId?: string;
   email?: string;
   relations: SeedRelation[];
+  /** Contacts with this many generated characters, without chats. */
+  roster?: number;
 }
 
 interface UserLine {
@@ -138,12 +151,14 @@ const FIRST_ID = 7_300_000_001;
 
 export class ChatStore {
   reports: ReportRecord[] = [];
+  readonly listControls = new ChatListControls();
   private accounts = new Map<string, Account>();
   private nextNumber = FIRST_ID;
 
   reset(): void {
     this.accounts.clear();
     this.reports = [];
+    this.listControls.clear();
     this.nextNumber = FIRST_ID;
   }
 
@@ -160,6 +175,7 @@ export class ChatStore {
       this.accounts.set(user.id, account);
       const owner = seed.owners.find((o) => o.userId === user.id || (!!o.email && o.email === user.email));
       for (const relation of owner?.relations ?? []) this.seedRelation(account, user, relation);
+      for (const relation of rosterRelations(owner?.roster ?? 0)) this.seedRelation(account, user, relation);
     }
     return account;
   }
@@ -294,13 +310,17 @@ export class ChatStore {
     if (!s.chat) return;
     const chat = this.addChat(account, relation, relation.createTime, s.chat.id);
     this.seedHistory(chat, relation, user, s.chat);
+    if (s.chat.pinnedMinutesAgo !== undefined)
+      chat.pinnedTime = Date.now() - s.chat.pinnedMinutesAgo * MINUTE;
+    if (s.chat.unreadTurns !== undefined) markReadBefore(chat, s.chat.unreadTurns);
   }
 
   /** Exchanges of a user line and a scripted reply, the newest some minutes ago; calls were answered. */
   private seedHistory(chat: ChatRecord, relation: RelationRecord, user: UserRecord, s: SeedChat): void {
     const gaps = s.gapMinutes?.length ? s.gapMinutes : [5];
     const starts: number[] = [];
-    let at = Date.now() - SEEDED_NEWEST_AGE;
+    let at =
+      Date.now() - (s.newestMinutesAgo === undefined ? SEEDED_NEWEST_AGE : s.newestMinutesAgo * MINUTE);
     for (let i = 0; i < s.exchanges; i++) {
       starts.unshift(at);
       at -= gaps[i % gaps.length] * MINUTE;
@@ -315,6 +335,14 @@ export class ChatStore {
       for (const part of reply.contents) if (part.type === ContentType.phone) part.stage = 1;
     });
   }
+}
+
+/** Marks the chat read up to its last `unread` character turns. */
+function markReadBefore(chat: ChatRecord, unread: number): void {
+  const turns = chat.messages.filter((m) => m.from === Sender.char);
+  const firstUnread = unread > 0 ? turns.at(-unread) : undefined;
+  const index = firstUnread ? chat.messages.indexOf(firstUnread) : chat.messages.length;
+  chat.lastReadMessageId = chat.messages[index - 1]?.id ?? '';
 }
 
 function character(chat: ChatRecord): CharacterRecord {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { chatListControlRoutes } from './chat_list_routes';
 import { chatControlRoutes } from './chat_control_routes';
 import { fail, ok, refusals, Codes } from './envelope';
 import type { Envelope } from './envelope';
@@ -96,6 +97,7 @@ export function controlRoutes(state: BackendState): Hono {
   });
 
   routes.route('/chat', chatControlRoutes(state));
+  routes.route('/chat-list', chatListControlRoutes(state));
   routes.route('/story', storyControlRoutes(state));
 
   return routes;
