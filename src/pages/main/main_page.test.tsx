@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppNavigator, NavigatorHost, page } from '../../platform/navigator';
 import { Toast } from '../../platform/overlays';
 import { Defaults } from '../../utils/defaults';
+import { HttpUtil } from '../../utils/http/http_util';
 import { RelationEntity } from '../../entity/relation_entity';
 import { RelationManager } from '../../utils/manager/relation_manager';
 import { UserInfoManager } from '../../utils/manager/user_info_manager';
@@ -31,6 +32,8 @@ describe('MainPage', () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
     vi.spyOn(KivUtils, 'vibration').mockResolvedValue();
     vi.spyOn(UserInfoManager.instance, 'getUserInfo').mockResolvedValue(null);
+    // The Chat tab loads its sessions when the shell opens; no backend answers here.
+    vi.spyOn(HttpUtil, 'postListResult').mockResolvedValue([]);
     RelationManager.instance.relations.clear();
     ChatManager.instance.reset();
     await Defaults.setIsFirstOpenFind();

@@ -1,0 +1,166 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { ScrollController } from './scroll_controller';
+import './refresh_list.css';
+
+// A virtualised list with pull-down to refresh at its top and pull-up to load more at its end.
+// The actions are not awaited: the list springs back as soon as the finger lets go.
+
+/** The pull, after resistance, that triggers the action. */
+export const PULL_TRIGGER = 56;
+const PULL_MAX = 110;
+const RESISTANCE = 0.5;
+const SLOP = 6;
+const SPRING_MS = 250;
+
+type Pull = 'refresh' | 'load';
+
+export interface RefreshListProps<T> {
+  data: readonly T[];
+  computeItemKey: (index: number, item: T) => string | number;
+  itemContent: (index: number, item: T) => ReactNode;
+  /** Empty space after the last row, px. */
+  footerSpace?: number;
+  onRefresh?: () => void;
+  onLoadMore?: () => void;
+  scrollController?: ScrollController;
+  /** Called when the user starts scrolling. */
+  onScrollStart?: () => void;
+  testId?: string;
+}
+
+export function RefreshList<T>({
+  data,
+  computeItemKey,
+  itemContent,
+  footerSpace = 0,
+  onRefresh,
+  onLoadMore,
+  scrollController,
+  onScrollStart,
+  testId,
+}: RefreshListProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const moving = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const footer = useRef<HTMLDivElement>(null);
+  const actions = useRef({ onRefresh, onLoadMore });
+  useEffect(() => {
+    actions.current = { onRefresh, onLoadMore };
+  });
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let start: { x: number; y: number; atTop: boolean; atEnd: boolean } | null = null;
+    let pull: Pull | null | 'none' = null;
+    let offset = 0;
+
+    const draw = (value: number, animate: boolean) => {
+      offset = value;
+      const transition = animate ? `transform ${SPRING_MS}ms ease-out` : 'none';
+      if (moving.current) {
+        moving.current.style.transition = transition;
+        moving.current.style.transform = value ? `translateY(${value}px)` : '';
+      }
+      const progress = Math.min(1, Math.abs(value) / PULL_TRIGGER);
+      for (const [indicator, shown] of [
+        [header.current, value > 0],
+        [footer.current, value < 0],
+      ] as const) {
+        if (!indicator) continue;
+        indicator.style.opacity = shown ? String(progress) : '0';
+        indicator.dataset.ready = shown && progress >= 1 ? 'true' : 'false';
+      }
+    };
+
+    const onStart = (e: TouchEvent) => {
+      const s = scroller.current;
+      if (e.touches.length !== 1 || !s) {
+        start = null;
+        return;
+      }
+      const t = e.touches[0];
+      start = {
+        x: t.clientX,
+        y: t.clientY,
+        atTop: s.scrollTop <= 0,
+        atEnd: s.scrollTop + s.clientHeight >= s.scrollHeight - 1,
+      };
+      pull = null;
+    };
+
+    const onMove = (e: TouchEvent) => {
+      if (!start || pull === 'none') return;
+      const t = e.touches[0];
+      const dy = t.clientY - start.y;
+      if (pull === null) {
+        const dx = t.clientX - start.x;
+        if (Math.abs(dy) < SLOP || Math.abs(dy) <= Math.abs(dx)) return;
+        const { onRefresh: refresh, onLoadMore: load } = actions.current;
+        if (dy > 0 && start.atTop && refresh) pull = 'refresh';
+        else if (dy < 0 && start.atEnd && load) pull = 'load';
+        else pull = 'none';
+        if (pull === 'none') return;
+      }
+      e.preventDefault();
+      const value = dy * RESISTANCE;
+      draw(
+        pull === 'refresh' ? Math.min(PULL_MAX, Math.max(0, value)) : Math.max(-PULL_MAX, Math.min(0, value)),
+        false,
+      );
+    };
+
+    const onEnd = () => {
+      if (pull === 'refresh' || pull === 'load') {
+        const triggered = Math.abs(offset) >= PULL_TRIGGER;
+        const which = pull;
+        draw(0, true);
+        if (triggered) {
+          if (which === 'refresh') actions.current.onRefresh?.();
+          else actions.current.onLoadMore?.();
+        }
+      }
+      start = null;
+      pull = null;
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  useEffect(() => () => scrollController?.detach(), [scrollController]);
+
+  return (
+    <div ref={box} className="refresh-list" data-testid={testId}>
+      <div ref={header} className="refresh-list-indicator refresh-list-top" aria-hidden="true" />
+      <div ref={footer} className="refresh-list-indicator refresh-list-bottom" aria-hidden="true" />
+      <div ref={moving} className="refresh-list-moving">
+        <Virtuoso
+          className="refresh-list-scroller"
+          data={data}
+          computeItemKey={computeItemKey}
+          itemContent={itemContent}
+          isScrolling={(scrolling) => {
+            if (scrolling) onScrollStart?.();
+          }}
+          scrollerRef={(ref) => {
+            const el = ref instanceof HTMLElement ? ref : null;
+            scroller.current = el;
+            scrollController?.attach(el);
+          }}
+          components={footerSpace ? { Footer: () => <div style={{ height: footerSpace }} /> } : undefined}
+        />
+      </div>
+    </div>
+  );
+}
