@@ -4,6 +4,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
 import { accountRoutes } from './account_routes';
+import { BUBBLE_MEDIA_PATH, bubbleMediaRoutes } from './bubble_media';
+import { bubbleRoutes } from './bubble_routes';
 import { characterProfileRoutes } from './character_profile_routes';
 import { CHAT_MEDIA_PATH } from './chat_catalogue';
 import { chatMediaRoutes } from './chat_media';
@@ -69,6 +71,7 @@ export const ROUTES: VeloraRoute[] = [
   ...chatListRoutes,
   ...characterProfileRoutes,
   ...storyRoutes,
+  ...bubbleRoutes,
 ];
 
 /** Path and query exactly as they arrived, before any decoding. */
@@ -227,6 +230,7 @@ export function createBackend(opts: BackendOptions): Backend {
 
   app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
   app.route(STORY_MEDIA_PATH, storyMediaRoutes());
+  app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
 
   app.get(DEFAULT_AVATAR_PATH, (c) => {
     c.header('content-type', 'image/png');

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { BubbleStore } from './bubble_state';
 import { ChatStore } from './chat_state';
 import { EmailCodeBook } from './email_codes';
 import { ForcedFailures } from './failures';
@@ -112,6 +113,7 @@ export class BackendState {
   uploads = new UploadStore();
   failures = new ForcedFailures();
   chats = new ChatStore();
+  bubbles = new BubbleStore();
   stories = new StoryStore();
   requests: RequestRecord[] = [];
   private nextUserNumber = 0;
@@ -131,6 +133,7 @@ export class BackendState {
     this.uploads.clear();
     this.failures.clear();
     this.chats.reset();
+    this.bubbles.reset();
     this.stories.reset();
     this.requests = [];
     this.checkInRecords = checkIn.records;

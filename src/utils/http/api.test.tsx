@@ -260,15 +260,20 @@ describe('Api feature operations against a transport fake', () => {
       answer: refused(500),
       result: 0,
     },
-    'getBubbleStore: data null gives an empty list, never null': {
+    'getBubbleStore: data null gives an empty list': {
       call: () => Api.getBubbleStore(),
       answer: data(null),
       result: [],
     },
-    'getBubbleStore: a failure gives an empty list': {
+    'getBubbleStore: a failure gives null, not an empty list': {
       call: () => Api.getBubbleStore(),
       answer: { status: 500 },
-      result: [],
+      result: null,
+    },
+    'getBubbleStore: a refusal gives null': {
+      call: () => Api.getBubbleStore(),
+      answer: refused(500),
+      result: null,
     },
     'getMyBubbles: the session id as query': {
       call: () => Api.getMyBubbles('s 1'),

@@ -412,15 +412,15 @@ export class Api {
     return valueOrNull(outcome);
   }
 
-  /** Never null: an empty list when there is nothing or the call failed. */
-  static async getBubbleStore(): Promise<BubbleCategoryEntity[]> {
+  /** The store's categories (empty when it has none); null when the call failed, so a shown list can stay. */
+  static async getBubbleStore(): Promise<BubbleCategoryEntity[] | null> {
     const outcome = await attempt(
       'getBubbleStore',
       () => HttpUtil.getListResult<BubbleCategoryEntity>('/bubble/store', new BubbleCategoryEntity()),
       false,
       'Api.getBubbleStore failed',
     );
-    return valueOrNull(outcome) ?? [];
+    return outcome.ok ? (outcome.value ?? []) : null;
   }
 
   static async unlockBubble(bubbleId: Int64): Promise<boolean> {

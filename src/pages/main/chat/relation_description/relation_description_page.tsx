@@ -1,21 +1,180 @@
-import { StandInClose } from '../../../../widget/dialog/stand_in_dialog';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { kivImgWidget } from '../../../../nuv_sdk/widget/kiv_img_widget';
+import { argb } from '../../../../platform/color';
+import { ControllerRegistry } from '../../../../platform/controller_registry';
+import { h, Screen, sp, w } from '../../../../platform/screen';
+import { tr } from '../../../../utils/localize/tr';
+import { myTextWidget } from '../../../../widget/my_font_widget';
+import { MyWidget, TEXT_DARK } from '../../../../widget/my_widget';
+import { ChatPlayLogic } from '../chat_play/chat_play_logic';
+import { ChatLevelType, ChatRelationType } from '../chat_setting/chat_relation_type';
+import { RELATION_OPTIONS } from './relationship_options_dialog';
+import { LevelBadge, StageBar } from './stage_level_row';
+import { PANEL_HEIGHT_ANIMATION_MS, PANEL_TOP_GAP, StageSheetDrag } from './stage_sheet_drag';
+import './relation_description.css';
 
 export interface RelationDescriptionPageProps {
   level: number;
   /** Progress inside the stage, 0 to 1. */
   stageRate: number;
+  /** Closes the sheet. */
   close: () => void;
 }
 
-// Stand-in for the intimacy description sheet until it is built: its name and a close mark.
-export function RelationDescriptionPage({ close }: RelationDescriptionPageProps) {
+function Heading({ text }: { text: string }) {
+  return myTextWidget(text, 700, TEXT_DARK, sp(16), { style: { marginTop: h(18), marginBottom: h(10) } });
+}
+
+function TypeBlock({ type }: { type: ChatRelationType }) {
   return (
     <div
-      data-testid="relation-description"
-      style={{ position: 'relative', padding: '48px 20px', background: '#FFFFFF', textAlign: 'center' }}
+      className="stage-type-block"
+      data-testid={`stage-block-${type.name}`}
+      style={{ marginBottom: h(14) }}
     >
-      <StandInClose onClose={close} />
-      RelationDescriptionPage
+      <div className="stage-type-title" style={{ gap: w(6), marginBottom: h(8) }}>
+        {kivImgWidget(type.badgeIcon, { width: w(22), height: w(22), fit: 'contain' })}
+        {myTextWidget(type.title, 700, TEXT_DARK, sp(14))}
+      </div>
+      {ChatLevelType.values.map((stage) => (
+        <div
+          key={stage.name}
+          className="stage-type-row"
+          data-testid="stage-row"
+          style={{
+            background: argb(stage.barColor),
+            height: h(40),
+            padding: `0 ${w(14)}px`,
+            marginTop: h(6),
+          }}
+        >
+          {myTextWidget(type.getLevelTitle(stage.firstLevel), 600, TEXT_DARK, sp(13), { style: { flex: 1 } })}
+          {myTextWidget(`${stage.firstLevel}-${stage.lastLevel}`, 600, TEXT_DARK, sp(13))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * "Intimacy Description": the level with its four stage bars, and every type's stage names with
+ * their levels. Drawn in a bottom sheet over the chat screen, whose relation gives the badge.
+ */
+export function RelationDescriptionPage({ level, stageRate, close }: RelationDescriptionPageProps) {
+  const [relationType] = useState(
+    () => ControllerRegistry.find(ChatPlayLogic)?.levelRelationType ?? ChatRelationType.unknown,
+  );
+  const panelRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  // The full height is fixed when the page is made; later size changes do not move it.
+  const [drag] = useState(
+    () =>
+      new StageSheetDrag(
+        Screen.height - PANEL_TOP_GAP,
+        (height) => {
+          const panel = panelRef.current;
+          if (!panel) return;
+          panel.style.height = `${height}px`;
+          panel.dataset.height = String(height);
+        },
+        () => closeRef.current(),
+      ),
+  );
+
+  // Touches keep reporting while the list scrolls, so the rule sees every move, as a raw listener would.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const scrollTop = () => listRef.current?.scrollTop ?? 0;
+    const onStart = (e: TouchEvent) => drag.down(e.touches[0].clientY, scrollTop());
+    const onMove = (e: TouchEvent) => drag.move(e.touches[0].clientY, scrollTop());
+    const onEnd = () => drag.up();
+    panel.addEventListener('touchstart', onStart, { passive: true });
+    panel.addEventListener('touchmove', onMove, { passive: true });
+    panel.addEventListener('touchend', onEnd);
+    panel.addEventListener('touchcancel', onEnd);
+    return () => {
+      panel.removeEventListener('touchstart', onStart);
+      panel.removeEventListener('touchmove', onMove);
+      panel.removeEventListener('touchend', onEnd);
+      panel.removeEventListener('touchcancel', onEnd);
+    };
+  }, [drag]);
+
+  // A mouse or pen follows the same rule; the window keeps its moves once it leaves the panel.
+  const onPointerDown = (e: ReactPointerEvent) => {
+    // Only this page's rule moves the panel, not the sheet's own drag.
+    e.stopPropagation();
+    if (e.pointerType === 'touch' || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const scrollTop = () => listRef.current?.scrollTop ?? 0;
+    drag.down(e.clientY, scrollTop());
+    const pointerId = e.pointerId;
+    const onMove = (m: PointerEvent) => {
+      if (m.pointerId === pointerId) drag.move(m.clientY, scrollTop());
+    };
+    const onUp = (u: PointerEvent) => {
+      if (u.pointerId !== pointerId) return;
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      drag.up();
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+  };
+
+  return (
+    <div
+      ref={panelRef}
+      className="stage-panel"
+      data-testid="relation-description"
+      data-height={drag.fullHeight}
+      style={{ height: drag.fullHeight, transitionDuration: `${PANEL_HEIGHT_ANIMATION_MS}ms` }}
+      onPointerDown={onPointerDown}
+    >
+      <div className="stage-panel-handle" />
+      {MyWidget.titleWidget(tr('Intimacy Description'), { getBackClick: close })}
+      <div
+        ref={listRef}
+        className="stage-panel-list"
+        data-testid="relation-description-list"
+        style={{ padding: `0 ${w(20)}px ${h(24)}px` }}
+      >
+        <Heading text={tr('Current intimacy level')} />
+        <div className="stage-level-row" style={{ gap: w(8), padding: `${h(12)}px ${w(14)}px` }}>
+          {myTextWidget(`${level}/${ChatLevelType.maxLevel}`, 700, TEXT_DARK, sp(14), {
+            testId: 'relation-description-level',
+          })}
+          {ChatLevelType.values.map((stage) => (
+            <StageBar
+              key={stage.name}
+              stage={stage}
+              progress={stage.getProgress(level, stageRate)}
+              height={h(8)}
+            />
+          ))}
+          <LevelBadge badge={relationType.badgeIcon} level={level} size={w(30)} />
+        </div>
+        <Heading text={tr('Different concepts of intimacy')} />
+        {myTextWidget(
+          tr(
+            'Each type of relationship has four intimacy levels. The more you interact, the higher your intimacy grows! As you reach new levels, you can get closer to your favorite characters—and their responses will change, just for you!',
+          ),
+          400,
+          0xff666666,
+          sp(13),
+          { strutStyleHeight: 1.5 },
+        )}
+        <Heading text={tr('Intimacy Levels & Badges')} />
+        {RELATION_OPTIONS.map((type) => (
+          <TypeBlock key={type.code} type={type} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+/**
+ * A bubble's preview picture from the network on a light grey box; the box alone while it loads,
+ * when it fails and when there is no address. Pictures far off screen load only when scrolled near.
+ */
+export function BubblePreview({ image, className }: { image: string; className?: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = image !== '' && failed !== image;
+  return (
+    <div
+      className={className ? `bubble-preview ${className}` : 'bubble-preview'}
+      data-testid="bubble-preview"
+      data-image={shown ? image : ''}
+    >
+      {shown && (
+        <img
+          src={image}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(image)}
+        />
+      )}
+    </div>
+  );
+}
