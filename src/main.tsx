@@ -11,6 +11,7 @@ import { mountUploadTestPage } from './utils/upload/upload_test_mount';
 import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_test_mount';
 import { mountRelationOptionsTestPage } from './pages/main/chat/relation_description/relation_options_test_mount';
 import { watchOpenChatHash } from './pages/main/chat/chat_play/open_chat_mount';
+import { watchStoryPlayHash } from './pages/main/story/story_play/story_play_entry';
 
 export async function main(): Promise<void> {
   applyStartDefaults();
@@ -23,6 +24,7 @@ export async function main(): Promise<void> {
   if (await mountChatEngineTestPage()) return;
   if (await mountRelationOptionsTestPage()) return;
   watchOpenChatHash();
+  watchStoryPlayHash();
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -24,7 +24,7 @@ export function openChatCharacterId(hash: string): string {
 }
 
 /** Resolves once the main shell's controller is ready under the app's navigator; false after the wait. */
-async function mainShellReady(): Promise<boolean> {
+export async function mainShellReady(): Promise<boolean> {
   const { MainLogic } = await import('../../main_logic');
   for (let waited = 0; waited < SHELL_WAIT_MS; waited += SHELL_POLL_MS) {
     const shell = ControllerRegistry.find(MainLogic);
