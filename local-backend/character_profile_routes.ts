@@ -6,6 +6,7 @@ import { characterInfoView, idNumber, ownStyle, profileOf } from './character_pr
 import type { ExamplePair, ProfileRecord } from './character_profile_state';
 import { CHARACTERS } from './chat_catalogue';
 import type { Account, ChatRecord, RelationRecord } from './chat_state';
+import { isObject, isWebAddress } from './chat_routes';
 import { pictures } from './chat_views';
 import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
@@ -89,19 +90,6 @@ class Fields {
       pairs.push({ user, character });
     }
     return pairs;
-  }
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 

@@ -19,7 +19,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Read<T> = { value: T } | { refusal: Envelope };
 
-function isObject(value: unknown): value is JsonObject {
+export function isObject(value: unknown): value is JsonObject {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -58,7 +58,7 @@ function itemOf(body: JsonObject, message: StoredMessage): Read<StoredItem> {
   return item ? { value: item } : { refusal: refusals.notFound() };
 }
 
-function isWebAddress(value: string): boolean {
+export function isWebAddress(value: string): boolean {
   try {
     const { protocol } = new URL(value);
     return protocol === 'https:' || protocol === 'http:';
