@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -54,7 +54,7 @@ export function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 }
 
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -64,8 +64,36 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+/** A 390 × 844 page at `url`, its CPU slowed down `cpuRate` times once it has loaded. */
+export async function phonePage(browser: Browser, url: string, cpuRate = 4): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return page;
+}
+
+/** Builds a bench page (a folder holding its index.html) into `outDir` with relative addresses. */
+export function buildPage(dir: string, outDir: string): string {
+  const r = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', dir, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--base', './'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error(`${dir} build failed`);
+  return outDir;
+}
+
+/** The 95th percentile: the value 95 % of the others stay at or below. */
+export function p95(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
 }
 
 export function median(values: number[]): number {

@@ -1,31 +1,13 @@
 // Start-up timings in Chromium at 4x CPU slowdown, as ratios to a one-element React page
 // built with the same toolchain and measured in the same run (medians of several runs).
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { buildLocal, serveDir, launch, median, root } from './_browser';
+import { buildLocal, buildPage, serveDir, launch, median, root } from './_browser';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
 function buildFloor(): string {
-  const out = join(root, 'node_modules/.cache/bench-floor');
-  const r = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    [
-      'build',
-      join(root, 'bench/floor'),
-      '--outDir',
-      out,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--base',
-      './',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (r.status !== 0) throw new Error('floor build failed');
-  return out;
+  return buildPage(join(root, 'bench/floor'), join(root, 'node_modules/.cache/bench-floor'));
 }
 
 const MARKS = `
