@@ -240,6 +240,17 @@ function seeded(seed) {
   });
 }
 
+/** Hidden until `start`, faded in over `fadeIn` frames, faded out over the last `fadeOut`. */
+function appearing(start, frames, { peak, fadeIn, fadeOut }) {
+  return keyed([
+    [0, 0],
+    [start, 0],
+    [start + fadeIn, peak],
+    [frames - fadeOut, peak],
+    [frames, 0],
+  ]);
+}
+
 /** Pieces that move from their start to their end over the square, each fading out near the end. */
 function drift(name, pieces, frames) {
   writeLottie(name, { width: 390, height: 390, frames, layers: pieces });
@@ -271,13 +282,7 @@ function drift(name, pieces, frames) {
           ],
           linear,
         ),
-        o: keyed([
-          [0, 0],
-          [start, 0],
-          [start + 6, 95],
-          [frames - 12, 95],
-          [frames, 0],
-        ]),
+        o: appearing(start, frames, { peak: 95, fadeIn: 6, fadeOut: 12 }),
       });
     }),
     frames,
@@ -305,13 +310,7 @@ function drift(name, pieces, frames) {
           [start + 10, [110, 110, 100]],
           [start + 16, [100, 100, 100]],
         ]),
-        o: keyed([
-          [0, 0],
-          [start, 0],
-          [start + 4, 100],
-          [frames - 14, 100],
-          [frames, 0],
-        ]),
+        o: appearing(start, frames, { peak: 100, fadeIn: 4, fadeOut: 14 }),
       });
     }),
     frames,

@@ -67,34 +67,47 @@ export const StoryTopBar = observer(function StoryTopBar({ logic }: LogicProps) 
   );
 });
 
-const StartIcon = observer(function StartIcon({ logic }: LogicProps) {
-  const kind = startIconFor(logic.currentMetricValue, logic.initialMetricValue);
+/** An end of the bar: a looping animation when given, else a picture. */
+function BarIcon({
+  testId,
+  kind,
+  animation,
+  image,
+}: {
+  testId: string;
+  kind: string;
+  animation?: string;
+  image: string;
+}) {
   const size = { width: w(ICON), height: w(ICON) };
   return (
-    <div className="story-bar-icon" data-testid="story-start-icon" data-kind={kind} style={size}>
-      {kind === 'ice-animation' ? (
-        <KivLottieWidget path={ICE_ANIMATION} />
-      ) : (
-        kivImgWidget(`${STORY}${kind === 'stone' ? 'story_stone' : 'white_ice'}.png`, {
-          ...size,
-          fit: 'contain',
-        })
-      )}
+    <div className="story-bar-icon" data-testid={testId} data-kind={kind} style={size}>
+      {animation ? <KivLottieWidget path={animation} /> : kivImgWidget(image, { ...size, fit: 'contain' })}
     </div>
+  );
+}
+
+const StartIcon = observer(function StartIcon({ logic }: LogicProps) {
+  const kind = startIconFor(logic.currentMetricValue, logic.initialMetricValue);
+  return (
+    <BarIcon
+      testId="story-start-icon"
+      kind={kind}
+      animation={kind === 'ice-animation' ? ICE_ANIMATION : undefined}
+      image={`${STORY}${kind === 'stone' ? 'story_stone' : 'white_ice'}.png`}
+    />
   );
 });
 
 const EndIcon = observer(function EndIcon({ logic }: LogicProps) {
   const kind = endIconFor(logic.currentMetricValue, logic.targetMetricValue);
-  const size = { width: w(ICON), height: w(ICON) };
   return (
-    <div className="story-bar-icon" data-testid="story-end-icon" data-kind={kind} style={size}>
-      {kind === 'love-animation' ? (
-        <KivLottieWidget path={LOVE_PROGRESS_ANIMATION} />
-      ) : (
-        kivImgWidget(`${STORY}story_white_heart.png`, { ...size, fit: 'contain' })
-      )}
-    </div>
+    <BarIcon
+      testId="story-end-icon"
+      kind={kind}
+      animation={kind === 'love-animation' ? LOVE_PROGRESS_ANIMATION : undefined}
+      image={`${STORY}story_white_heart.png`}
+    />
   );
 });
 
