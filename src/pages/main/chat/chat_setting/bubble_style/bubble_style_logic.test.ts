@@ -57,7 +57,7 @@ const opened: BubbleStyleLogic[] = [];
 function open(s: SessionEntity = session()): BubbleStyleLogic {
   const logic = new BubbleStyleLogic(s);
   opened.push(logic);
-  logic.onInit();
+  logic.start();
   return logic;
 }
 

@@ -35,6 +35,7 @@ export class BubbleStyleLogic extends PageLogic {
   // replaces what it answered.
   private storeAnswered = false;
   private mineAnswered = false;
+  private started = false;
 
   /** `session`: the chat the page applies bubbles to. */
   constructor(private readonly pageSession: SessionEntity = new SessionEntity()) {
@@ -55,8 +56,13 @@ export class BubbleStyleLogic extends PageLogic {
     });
   }
 
-  /** The page's session, then the first load. */
-  override onInit(): void {
+  /**
+   * The page's session, then the first load; once, when the page has mounted. Not in onInit:
+   * that runs while React renders, and a render React throws away would load again.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     this.setSession(this.pageSession);
     void this.loadBubbleData();
   }

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Suspense } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { BackendBubbleEntity } from '../../../../../entity/backend_bubble_entity';
 import { BubbleCategoryEntity } from '../../../../../entity/bubble_category_entity';
 import { MyBubblesEntity } from '../../../../../entity/my_bubbles_entity';
+import { SessionEntity } from '../../../../../entity/session_entity';
 import { KivUtils } from '../../../../../nuv_sdk/utils/kiv_utils';
 import { Global } from '../../../../../platform/global';
 import { renderNavigatorForTests } from '../../../../../platform/testing';
+import { Api } from '../../../../../utils/http/api';
 import { advance, tap } from '../../../../../platform/testing_taps';
 import { BubbleMyTabPage } from './bubble_my_tab_page';
 import { BubbleStoreTabPage, storeSection } from './bubble_store_tab_page';
+import { BubbleStylePage } from './bubble_style_page';
 import { BubbleStyleLogic, TAB_MY } from './bubble_style_logic';
 import { showChangeBubbleDialog } from './change_bubble_dialog';
 import { showChatUnlockBubbleDialog } from './chat_unlock_bubble_dialog';
@@ -213,5 +217,32 @@ describe('the bubble dialogs', () => {
     );
     await tap(button);
     expect(onSetNow).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the page', () => {
+  it('loads once when React throws away its first drawing (a sibling still loading)', async () => {
+    const store = vi.spyOn(Api, 'getBubbleStore').mockResolvedValue([]);
+    vi.spyOn(Api, 'getMyBubbles').mockResolvedValue(null);
+    let ready = false;
+    let resolve!: () => void;
+    const loading = new Promise<void>((r) => (resolve = r));
+    function StillLoading() {
+      if (!ready) throw loading;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <BubbleStylePage session={SessionEntity.fromJson({ id: 's1' })} />
+        <StillLoading />
+      </Suspense>,
+    );
+    await advance(0);
+    expect(store).not.toHaveBeenCalled();
+    ready = true;
+    await act(async () => resolve());
+    await advance(0);
+    expect(store).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('store-empty').textContent).toBe('No bubbles available');
   });
 });
