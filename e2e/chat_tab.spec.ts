@@ -192,6 +192,12 @@ test.describe('the chat tab', () => {
     await expect(call.getByTestId('row-preview')).toHaveText('Three');
     await expect(dot(page)).toBeVisible();
     await shot(page, '2_revealed_after_leaving');
+
+    // A pull-down reloads the list, with what arrived meanwhile.
+    await post('/chat-list/character-turn', { sessionId: VOICE, text: 'Miss you' });
+    await pull(page, page.getByTestId('chats-list'), 'down');
+    await expect(row(page, VOICE).getByTestId('row-unread')).toHaveText('1');
+    await expect(row(page, VOICE).getByTestId('row-preview')).toHaveText('Miss you');
   });
 
   test('a row slides open to pin and unpin; a refused pin goes back; a deleted chat is gone and reopens empty', async ({
@@ -293,6 +299,12 @@ test.describe('the chat tab', () => {
     await expect
       .poll(async () => (await requests('/userCharacterRelation/page')).at(-1)?.body)
       .toEqual({ characterName: 'lin', pageNum: 2, pageSize: 100 });
+    await expect(contacts.getByTestId('contact-row')).toHaveCount(1);
+    // So does a pull-down with the name still in the field.
+    await pull(page, contacts, 'down');
+    await expect
+      .poll(async () => (await requests('/userCharacterRelation/page')).at(-1)?.body)
+      .toEqual({ characterName: 'lin', pageNum: 1, pageSize: 100 });
     await expect(contacts.getByTestId('contact-row')).toHaveCount(1);
 
     await field.fill('nobody here');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { ScrollController } from './scroll_controller';
 import './refresh_list.css';
@@ -19,6 +19,8 @@ export interface RefreshListProps<T> {
   data: readonly T[];
   computeItemKey: (index: number, item: T) => string | number;
   itemContent: (index: number, item: T) => ReactNode;
+  /** The height of every row, px, when they are all alike: the list then measures none. */
+  itemHeight?: number;
   /** Empty space after the last row, px. */
   footerSpace?: number;
   onRefresh?: () => void;
@@ -33,6 +35,7 @@ export function RefreshList<T>({
   data,
   computeItemKey,
   itemContent,
+  itemHeight,
   footerSpace = 0,
   onRefresh,
   onLoadMore,
@@ -140,6 +143,12 @@ export function RefreshList<T>({
 
   useEffect(() => () => scrollController?.detach(), [scrollController]);
 
+  // One footer component per height: a new one each render would be mounted again each time.
+  const components = useMemo(
+    () => (footerSpace ? { Footer: () => <div style={{ height: footerSpace }} /> } : undefined),
+    [footerSpace],
+  );
+
   return (
     <div ref={box} className="refresh-list" data-testid={testId}>
       <div ref={header} className="refresh-list-indicator refresh-list-top" aria-hidden="true" />
@@ -150,6 +159,7 @@ export function RefreshList<T>({
           data={data}
           computeItemKey={computeItemKey}
           itemContent={itemContent}
+          fixedItemHeight={itemHeight}
           isScrolling={(scrolling) => {
             if (scrolling) onScrollStart?.();
           }}
@@ -158,7 +168,7 @@ export function RefreshList<T>({
             scroller.current = el;
             scrollController?.attach(el);
           }}
-          components={footerSpace ? { Footer: () => <div style={{ height: footerSpace }} /> } : undefined}
+          components={components}
         />
       </div>
     </div>

@@ -118,7 +118,12 @@ export function SlidableRow({
 
   const paneWidth = () => (root.current?.clientWidth ?? 0) * paneFraction;
 
+  /** How far the pane is drawn open, px. */
+  const drawn = useRef(0);
+
   const show = (revealed: number, animate: boolean) => {
+    if (revealed === drawn.current) return;
+    drawn.current = revealed;
     const transition = animate ? `${SNAP_MS}ms ease-out` : 'none';
     if (content.current) {
       content.current.style.transition = `transform ${transition}`;

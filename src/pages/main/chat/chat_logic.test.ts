@@ -36,6 +36,7 @@ import {
 import type { ChatTabFake } from './__fixtures__/chat_tab_fake';
 
 vi.mock('../../../widget/dialog/common_dialog', () => ({ showCommonDialog: vi.fn(async () => {}) }));
+vi.mock('./chat_play/chat_play_page', () => ({ default: () => null }));
 
 const backend = setUpChatTabTests();
 let fake: ChatTabFake;

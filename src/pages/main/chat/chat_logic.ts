@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CharacterEntity } from '../../../entity/character_entity';
@@ -27,7 +26,9 @@ import { ScrollController } from '../../../widget/scroll_controller';
 import { TextController } from '../../../widget/text_controller';
 import { ChatManager } from './manager/chat_manager';
 
-const ChatPlayPage = lazy(() => import('./chat_play/chat_play_page'));
+// Loaded before the push: a page that suspends is drawn again on its retry, and the chat screen
+// opens its session while drawing, so every retry cut short by an update would open it again.
+const loadChatPlayPage = () => import('./chat_play/chat_play_page');
 
 /** The answers this tab caches, by API path. */
 export const SESSION_LIST_PATH = '/chatSession/list';
@@ -118,6 +119,9 @@ export class ChatLogic extends PageLogic {
     );
     void this.requestSessionList();
     void this.requestUserInfoData();
+    void loadChatPlayPage().catch((e: unknown) =>
+      logger.d('ChatLogic: the chat screen is not loaded yet', e),
+    );
   }
 
   override onClose(): void {
@@ -404,6 +408,7 @@ export class ChatLogic extends PageLogic {
 
   /** Opens the chat screen and reloads the shown page once it has closed. */
   async gotoChatPlay(character: CharacterEntity, relation: RelationEntity): Promise<void> {
+    const { default: ChatPlayPage } = await this.whileOpen(loadChatPlayPage());
     await this.whileOpen(
       Global.navigator().push(page('ChatPlayPage', ChatPlayPage, { relation, character })),
     );

@@ -6,7 +6,7 @@ import { SlidableGroup, SlidableScope } from '../../../widget/slidable_row';
 import type { SessionEntity } from '../../../entity/session_entity';
 import type { ChatLogic } from './chat_logic';
 import { ContactsEmptyWidget } from './contacts_empty_widget';
-import { SessionItemPage } from './session_item/session_item_page';
+import { ROW_HEIGHT, SessionItemPage } from './session_item/session_item_page';
 
 /** Room after the last row, so it can scroll clear of the shell's bottom bar. */
 export const LIST_END_SPACE = 100;
@@ -34,6 +34,7 @@ export const ChatsPage = observer(function ChatsPage({ logic }: { logic: ChatLog
             version={version}
           />
         )}
+        itemHeight={h(ROW_HEIGHT)}
         footerSpace={h(LIST_END_SPACE)}
         onRefresh={() => void logic.requestSessionList()}
         scrollController={logic.sessionScrollController}

@@ -13,7 +13,7 @@ import { TouchCloseSoftKeyboard } from '../../../widget/touch_close_keyboard';
 import type { ChatLogic } from './chat_logic';
 import { LIST_END_SPACE } from './chats_page';
 import { ContactsEmptyWidget } from './contacts_empty_widget';
-import { RowAvatar, RowTitle } from './session_item/session_item_page';
+import { ROW_HEIGHT, RowAvatar, RowTitle } from './session_item/session_item_page';
 import { avatarUrlOf, shownName } from './session_item/session_item_state';
 
 const CLEAR = 'assets/images/chat/chat_close.png';
@@ -78,7 +78,7 @@ function ContactRow({ logic, relation }: { logic: ChatLogic; relation: RelationE
       testId="contact-row"
       onTap={() => logic.gotoChatPlay(relation.character ?? new CharacterEntity(), relation)}
     >
-      <div className="contact-row" style={{ height: h(88), padding: `0 ${w(20)}px` }}>
+      <div className="contact-row" style={{ height: h(ROW_HEIGHT), padding: `0 ${w(20)}px` }}>
         <RowAvatar url={avatarUrlOf(relation.character)} />
         <div className="contact-row-middle" style={{ marginLeft: w(16) }}>
           <RowTitle
@@ -111,6 +111,7 @@ export const ContactsPage = observer(function ContactsPage({ logic }: { logic: C
             data={list}
             computeItemKey={(index, relation) => relation.id || `#${index}`}
             itemContent={(_index, relation) => <ContactRow logic={logic} relation={relation} />}
+            itemHeight={h(ROW_HEIGHT)}
             footerSpace={h(LIST_END_SPACE)}
             onRefresh={() => logic.onContactsRefresh()}
             onLoadMore={() => logic.onContactsLoadMore()}

@@ -13,6 +13,8 @@ import { ok, openChatTab, sessionJson, setUpChatTabTests } from '../__fixtures__
 import type { ChatTabFake } from '../__fixtures__/chat_tab_fake';
 import { previewOf, unreadLabel } from './session_item_state';
 
+vi.mock('../chat_play/chat_play_page', () => ({ default: () => null }));
+
 const backend = setUpChatTabTests();
 let fake: ChatTabFake;
 beforeEach(() => {

@@ -17,6 +17,8 @@ import './session_item.css';
 
 const PIN = 'assets/images/chat/chat_icon_pin.png';
 const UNPIN = 'assets/images/chat/chat_icon_unpin.png';
+/** Every row of the tab's lists is this high. */
+export const ROW_HEIGHT = 88;
 const GREY = 0xff999999;
 const DARK = 0xff222222;
 
@@ -155,7 +157,7 @@ function SessionItem({ logic, session, rowKey }: SessionItemProps) {
           className="session-row"
           data-session={session.id ?? ''}
           data-pinned={pinned ? 'true' : undefined}
-          style={{ height: h(88), paddingRight: w(20) }}
+          style={{ height: h(ROW_HEIGHT), paddingRight: w(20) }}
         >
           <div className="session-row-bar" style={{ width: w(4) }} />
           <div style={{ width: w(16), flexShrink: 0 }} />
