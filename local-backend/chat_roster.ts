@@ -1,6 +1,7 @@
 // A roster of generated characters, so that an account can hold more contacts than one page shows.
 // Names are given × family names; everything else follows from the position, so every start is the same.
 import type { CharacterRecord } from './chat_catalogue';
+import type { SeedRelation } from './chat_state';
 
 const GIVEN = [
   'Ara',
@@ -60,18 +61,8 @@ export const ROSTER_CHARACTERS: readonly CharacterRecord[] = Array.from({ length
   rosterCharacter(i),
 );
 
-/** A seeded relation without a chat, as `chats.json` describes one. */
-export interface RosterRelation {
-  id: string;
-  characterId: string;
-  type: number;
-  level: number;
-  progress: number;
-  daysAgo: number;
-}
-
 /** Relations with the first `count` roster characters, one day older each. */
-export function rosterRelations(count: number): RosterRelation[] {
+export function rosterRelations(count: number): SeedRelation[] {
   return ROSTER_CHARACTERS.slice(0, Math.max(0, count)).map((character, i) => ({
     id: `r${6001 + i}`,
     characterId: character.id,

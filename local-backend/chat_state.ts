@@ -93,7 +93,7 @@ interface SeedChat {
   unreadTurns?: number;
 }
 
-interface SeedRelation {
+export interface SeedRelation {
   id: string;
   characterId: string;
   type: number;
