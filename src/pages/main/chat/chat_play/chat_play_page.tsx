@@ -80,12 +80,14 @@ const FIRST_INDEX = 1_000_000;
 export default function ChatPlayPage({ relation, character }: ChatPlayPageProps) {
   const logic = usePageLogic(() => new ChatPlayLogic());
   const started = useRef(false);
-  if (!started.current) {
+  // Once the page is on screen: work started while rendering would restart the render it changes.
+  useLayoutEffect(() => {
+    if (started.current) return;
     started.current = true;
     logic.updateData(relation, character);
     logic.updateSenderButtonState();
     logic.tutorialHelper = new ChatTutorialHelper(logic);
-  }
+  }, [logic, relation, character]);
   useKeyboardTracking(logic);
   useEffect(() => () => logic.loseFocus(), [logic]);
   return <ChatPlayView logic={logic} />;
