@@ -377,7 +377,7 @@ const ImagesWidget = observer(function ImagesWidget({
       data-testid="picked-image"
       style={{ left: w(16), bottom: h(8), width: size, height: size, borderRadius: w(12) }}
     >
-      {kivImgWidgetNetwork(image.uploadedUrl, { width: size, height: size, fit: 'cover' })}
+      {kivImgWidgetNetwork(image.uploadedUrl, { width: size, height: size, radius: w(12), fit: 'cover' })}
       <div className="chat-play-picked-center">
         <UploadIconWidget logic={logic} image={image} />
       </div>
