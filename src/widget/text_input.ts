@@ -1,11 +1,7 @@
 // Rules the kit's text fields share: a length limit in characters as the user sees them, and
 // keyboard actions that wait for an input method to finish.
 
-const segmenter = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter() : null;
-
-function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
+import { characters } from '../utils/character_count';
 
 /** A field's text after an edit, and where the caret goes (UTF-16 index). */
 export interface LimitedEdit {
