@@ -116,6 +116,7 @@ export class BackendState {
   bubbles = new BubbleStore();
   stories = new StoryStore();
   requests: RequestRecord[] = [];
+  private readonly features = new Map<string, unknown>();
   private nextUserNumber = 0;
   private nextInviteId = 0;
 
@@ -136,6 +137,7 @@ export class BackendState {
     this.bubbles.reset();
     this.stories.reset();
     this.requests = [];
+    this.features.clear();
     this.checkInRecords = checkIn.records;
     this.nextUserNumber = users.nextUserNumber;
     this.nextInviteId = invite.nextInviteId;
@@ -148,6 +150,15 @@ export class BackendState {
       this.users.set(user.id, user);
       for (const token of tokens) this.tokens.set(token, user.id);
     }
+  }
+
+  /**
+   * A feature's own store, made by `make` on first use and dropped by `reset`, so a feature's
+   * endpoints keep their state without this class naming every feature.
+   */
+  feature<T>(key: string, make: () => T): T {
+    if (!this.features.has(key)) this.features.set(key, make());
+    return this.features.get(key) as T;
   }
 
   userByToken(token: string): UserRecord | undefined {
