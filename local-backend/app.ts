@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
 import { accountRoutes } from './account_routes';
+import { bookRoutes } from './book_routes';
 import { BUBBLE_MEDIA_PATH, bubbleMediaRoutes } from './bubble_media';
 import { bubbleRoutes } from './bubble_routes';
 import { characterProfileRoutes } from './character_profile_routes';
@@ -13,6 +14,7 @@ import { chatListRoutes } from './chat_list_routes';
 import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
 import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
+import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
@@ -72,6 +74,7 @@ export const ROUTES: VeloraRoute[] = [
   ...characterProfileRoutes,
   ...storyRoutes,
   ...bubbleRoutes,
+  ...bookRoutes,
 ];
 
 /** Path and query exactly as they arrived, before any decoding. */
@@ -231,6 +234,7 @@ export function createBackend(opts: BackendOptions): Backend {
   app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
   app.route(STORY_MEDIA_PATH, storyMediaRoutes());
   app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
+  app.route(FEEDBACK_HOOK_PATH, feedbackHookRoutes(state));
 
   app.get(DEFAULT_AVATAR_PATH, (c) => {
     c.header('content-type', 'image/png');

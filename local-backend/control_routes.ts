@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { bookControlRoutes } from './book_control_routes';
 import { chatListControlRoutes } from './chat_list_routes';
 import { chatControlRoutes } from './chat_control_routes';
 import { fail, ok, refusals, Codes } from './envelope';
+import { feedbackControlRoutes } from './feedback_hook';
 import type { Envelope } from './envelope';
 import type { FailurePlan } from './failures';
 import { intField, textField } from './routes';
@@ -99,6 +101,8 @@ export function controlRoutes(state: BackendState): Hono {
   routes.route('/chat', chatControlRoutes(state));
   routes.route('/chat-list', chatListControlRoutes(state));
   routes.route('/story', storyControlRoutes(state));
+  routes.route('/book', bookControlRoutes(state));
+  routes.route('/feedback', feedbackControlRoutes(state));
 
   return routes;
 }

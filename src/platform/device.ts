@@ -20,6 +20,40 @@ export interface DeviceDetails {
   platform: string;
   /** The maker, e.g. "samsung" (empty where unknown). */
   manufacturer?: string;
+  /** The OS and its release as people name them: "iOS 17.5", "Android 14", "Windows 10.0"; empty where unknown. */
+  system?: string;
+}
+
+const OS_NAMES: Readonly<Record<string, string>> = {
+  ios: 'iOS',
+  android: 'Android',
+  windows: 'Windows',
+  mac: 'macOS',
+};
+
+/** The OS a browser reports in its user agent, with its release where the agent gives one. */
+export function browserSystem(userAgent: string): string {
+  const patterns: [RegExp, (m: RegExpExecArray) => string][] = [
+    [/Android\s+([\d.]+)/, (m) => `Android ${m[1]}`],
+    [/(?:iPhone|iPad|iPod).*?OS\s+([\d_]+)/, (m) => `iOS ${m[1].replace(/_/g, '.')}`],
+    [/Windows NT\s+([\d.]+)/, (m) => `Windows ${m[1]}`],
+    [/Mac OS X\s+([\d_.]+)/, (m) => `macOS ${m[1].replace(/_/g, '.')}`],
+    [/CrOS/, () => 'ChromeOS'],
+    [/Android/, () => 'Android'],
+    [/Linux/, () => 'Linux'],
+  ];
+  for (const [pattern, name] of patterns) {
+    const match = pattern.exec(userAgent);
+    if (match) return name(match);
+  }
+  return '';
+}
+
+/** "iOS 17.5" from the native OS name and release; on the web, the browser's OS. */
+export function systemName(operatingSystem: string, osVersion: string, platform: string): string {
+  if (platform === 'web') return browserSystem(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  const name = OS_NAMES[operatingSystem] ?? operatingSystem;
+  return [name, osVersion].filter((part) => part !== '').join(' ');
 }
 
 function unavailable(what: string, e?: unknown): void {
@@ -80,7 +114,7 @@ export const DeviceInfo = {
     return (appInfoRead ??= readAppInfo());
   },
 
-  /** The device model, OS release and platform ("ios", "android", "web"). */
+  /** The device model and maker, the OS release and name, and the platform ("ios", "android", "web"). */
   async info(): Promise<DeviceDetails> {
     try {
       const info = await Device.getInfo();
@@ -89,10 +123,12 @@ export const DeviceInfo = {
         osVersion: info.osVersion,
         platform: info.platform,
         manufacturer: info.manufacturer,
+        system: systemName(info.operatingSystem, info.osVersion, info.platform),
       };
     } catch (e) {
       unavailable('Device.getInfo', e);
-      return { model: '', osVersion: '', platform: Capacitor.getPlatform() };
+      const platform = Capacitor.getPlatform();
+      return { model: '', osVersion: '', platform, system: systemName('', '', platform) };
     }
   },
 
