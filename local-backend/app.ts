@@ -17,6 +17,7 @@ import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
 import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
+import { heartRecordRoutes } from './heart_record_routes';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
 import type { BackendServices, JsonObject, VeloraRoute } from './routes';
 import { loggedBody } from './request_log';
@@ -74,6 +75,7 @@ export const ROUTES: VeloraRoute[] = [
   ...characterProfileRoutes,
   ...storyRoutes,
   ...bubbleRoutes,
+  ...heartRecordRoutes,
   ...bookRoutes,
 ];
 
