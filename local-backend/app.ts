@@ -17,6 +17,7 @@ import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
 import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
+import { findRoutes } from './find_routes';
 import { heartRecordRoutes } from './heart_record_routes';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
 import type { BackendServices, JsonObject, VeloraRoute } from './routes';
@@ -77,6 +78,7 @@ export const ROUTES: VeloraRoute[] = [
   ...bubbleRoutes,
   ...heartRecordRoutes,
   ...bookRoutes,
+  ...findRoutes,
 ];
 
 /** Path and query exactly as they arrived, before any decoding. */

@@ -26,6 +26,8 @@ export interface CharacterRecord {
   /** The relationship a first chat starts. */
   relationType: number;
   lines: Line[];
+  /** Pictures of its own (a user's upload); the others are drawn from `hue`. */
+  pictureUrls?: Partial<Record<PictureKind, string>>;
 }
 
 export interface EmojiRecord {
@@ -42,9 +44,22 @@ const fixture = JSON.parse(
   readFileSync(new URL('./fixtures/characters.json', import.meta.url), 'utf8'),
 ) as CatalogueFixture;
 
-export const CHARACTERS: ReadonlyMap<string, CharacterRecord> = new Map(
-  [...fixture.characters, ...ROSTER_CHARACTERS].map((c) => [c.id, c]),
-);
+const catalogue = new Map([...fixture.characters, ...ROSTER_CHARACTERS].map((c) => [c.id, c]));
+const builtIn: ReadonlySet<string> = new Set(catalogue.keys());
+
+export const CHARACTERS: ReadonlyMap<string, CharacterRecord> = catalogue;
+
+/** Characters users made join the catalogue, so chats, pictures and replies treat them like any other. */
+export const customCharacters = {
+  add(character: CharacterRecord): void {
+    if (builtIn.has(character.id)) throw new Error(`${character.id} is a built-in character`);
+    catalogue.set(character.id, character);
+  },
+  /** Forgets every user-made character (a backend reset). */
+  clear(): void {
+    for (const id of [...catalogue.keys()]) if (!builtIn.has(id)) catalogue.delete(id);
+  },
+};
 export const EMOJI = fixture.emoji;
 const EMOJI_BY_CODE = new Map([...EMOJI.normal, ...EMOJI.vip].map((e) => [e.code, e]));
 

@@ -1,6 +1,6 @@
 // Each account's relations and chats with the characters, seeded on first use from fixtures/chats.json.
 import { readFileSync } from 'node:fs';
-import { CHARACTERS } from './chat_catalogue';
+import { CHARACTERS, customCharacters } from './chat_catalogue';
 import { ChatListControls } from './chat_list_controls';
 import type { CharacterRecord } from './chat_catalogue';
 import {
@@ -156,6 +156,7 @@ export class ChatStore {
   private nextNumber = FIRST_ID;
 
   reset(): void {
+    customCharacters.clear();
     this.accounts.clear();
     this.reports = [];
     this.listControls.clear();
@@ -188,6 +189,14 @@ export class ChatStore {
     const relation = account.relations.get(characterId) ?? this.addRelation(account, character);
     const existing = relation.sessionId && account.chats.get(relation.sessionId);
     return existing || this.addChat(account, relation, relation.createTime, `s${this.newId()}`);
+  }
+
+  /** The user's relation with a character, begun with `type` when there is none yet. */
+  startRelation(user: UserRecord, characterId: string, type: number): RelationRecord | undefined {
+    const character = CHARACTERS.get(characterId);
+    if (!character) return undefined;
+    const account = this.account(user);
+    return account.relations.get(characterId) ?? this.addRelation(account, character, type);
   }
 
   chat(user: UserRecord, sessionId: string): ChatRecord | undefined {
@@ -261,11 +270,15 @@ export class ChatStore {
     return message;
   }
 
-  private addRelation(account: Account, character: CharacterRecord): RelationRecord {
+  private addRelation(
+    account: Account,
+    character: CharacterRecord,
+    type = character.relationType,
+  ): RelationRecord {
     const relation: RelationRecord = {
       id: `r${this.newId()}`,
       characterId: character.id,
-      type: character.relationType,
+      type,
       level: 1,
       progress: 0,
       stageRate: stageRateOf(1, 0),

@@ -53,7 +53,7 @@ export function messageView(message: StoredMessage, chat: ChatRecord, origin: st
 
 export function pictures(character: CharacterRecord, origin: string) {
   const [avatar, cover, background, poster, portrait] = PICTURE_KINDS.map((kind) =>
-    absoluteUrl(origin, mediaUrl.picture(character.id, kind)),
+    absoluteUrl(origin, character.pictureUrls?.[kind] ?? mediaUrl.picture(character.id, kind)),
   );
   return { avatar, cover, background, poster, portrait };
 }
