@@ -15,6 +15,7 @@ import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
 import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
 import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
+import { FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes } from './feedback_upload';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { findRoutes } from './find_routes';
@@ -239,6 +240,7 @@ export function createBackend(opts: BackendOptions): Backend {
   app.route(STORY_MEDIA_PATH, storyMediaRoutes());
   app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
   app.route(FEEDBACK_HOOK_PATH, feedbackHookRoutes(state));
+  app.route(FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes(state));
 
   app.get(DEFAULT_AVATAR_PATH, (c) => {
     c.header('content-type', 'image/png');

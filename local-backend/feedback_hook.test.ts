@@ -20,9 +20,12 @@ describe('the feedback webhook', () => {
     const res = await post(b, JSON.stringify(message));
     expect([res.status, await res.text()]).toEqual([200, 'ok']);
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({ messages: [message] });
+    expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({
+      messages: [message],
+      uploads: [],
+    });
     await control(b, '/feedback', undefined, 'DELETE');
-    expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({ messages: [] });
+    expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({ messages: [], uploads: [] });
   });
 
   it.each(['', 'not json', '[]', '{"text":"no blocks"}', '{"blocks":"nope"}'])(
@@ -31,7 +34,7 @@ describe('the feedback webhook', () => {
       const b = newBackend();
       const res = await post(b, body);
       expect([res.status, await res.text()]).toEqual([400, 'invalid_payload']);
-      expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({ messages: [] });
+      expect((await control(b, '/feedback', undefined, 'GET')).data).toEqual({ messages: [], uploads: [] });
     },
   );
 

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ok } from './envelope';
+import { feedbackUploadControlRoutes, feedbackUploads } from './feedback_upload';
 import type { BackendState } from './state';
 
 export const FEEDBACK_HOOK_PATH = '/hooks/feedback';
@@ -39,14 +40,18 @@ export function feedbackHookRoutes(state: BackendState): Hono {
   return routes;
 }
 
-/** Test-only: the messages the hook took, oldest first, and their clearing. */
+/** Test-only: the messages the hook took and the pictures the upload service took, oldest first, and their clearing. */
 export function feedbackControlRoutes(state: BackendState): Hono {
   const routes = new Hono();
   const answer = (c: Context, data: unknown) => c.json(ok(data), 200);
-  routes.get('/', (c) => answer(c, { messages: store(state).messages }));
+  routes.get('/', (c) =>
+    answer(c, { messages: store(state).messages, uploads: feedbackUploads(state).uploads }),
+  );
   routes.delete('/', (c) => {
     store(state).messages.length = 0;
+    feedbackUploads(state).clear();
     return answer(c, true);
   });
+  routes.route('/uploads', feedbackUploadControlRoutes(state));
   return routes;
 }
