@@ -26,6 +26,7 @@ import { loggedBody } from './request_log';
 import { signatureMatches, signedPayload } from './signature';
 import { signInRoutes } from './sign_in_routes';
 import { STORY_MEDIA_PATH, storyMediaRoutes } from './story_media';
+import { storyListRoutes } from './story_list_routes';
 import { storyRoutes } from './story_routes';
 import { BackendState } from './state';
 import type { RequestRecord, UserRecord } from './state';
@@ -75,6 +76,7 @@ export const ROUTES: VeloraRoute[] = [
   ...chatRoutes,
   ...chatListRoutes,
   ...characterProfileRoutes,
+  ...storyListRoutes,
   ...storyRoutes,
   ...bubbleRoutes,
   ...heartRecordRoutes,

@@ -67,5 +67,25 @@ export function storyControlRoutes(state: BackendState): Hono {
     return answer(c, 'refusal' in read ? read.refusal : read.create());
   });
 
+  // Plays of the first `count` stories (25 by default), in progress and completed in turn, for the records.
+  routes.post('/played', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as JsonObject;
+    const token = textField(body, 'token');
+    const user = token ? state.userByToken(token) : state.users.get(textField(body, 'userId') ?? '');
+    if (!user) return answer(c, fail(Codes.notFound, 'No such user'));
+    const count = isInt(body.count) && body.count > 0 ? Math.min(body.count, STORIES.size) : 25;
+    const characters = [...CHARACTERS.keys()].slice(0, 6);
+    const stories = [...STORIES.values()].slice(0, count);
+    const made = stories.map((story, i) =>
+      state.stories.create(user, {
+        universeId: story.id,
+        characterId: characters[i % characters.length],
+        currentRound: 1 + (i % (maxRoundsOf(story) - 1)),
+        ended: i % 2 === 1,
+      }),
+    );
+    return answer(c, ok(made.map((s) => s.sessionId)));
+  });
+
   return routes;
 }

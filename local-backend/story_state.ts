@@ -107,7 +107,47 @@ const fixture = JSON.parse(
   readFileSync(new URL('./fixtures/stories.json', import.meta.url), 'utf8'),
 ) as StoriesFixture;
 
-export const STORIES: ReadonlyMap<number, StoryRecord> = new Map(fixture.stories.map((s) => [s.id, s]));
+/** How many stories the catalogue lists: the written ones, then variations of them. */
+export const CATALOGUE_SIZE = 45;
+const PLACES = [
+  'Lantern',
+  'Harbour',
+  'Orchard',
+  'Observatory',
+  'Tram',
+  'Rooftop',
+  'Library',
+  'Greenhouse',
+  'Ferry',
+];
+const MOODS = ['Last', 'Quiet', 'Silver', 'Second', 'Hidden', 'Winter'];
+const COVER_CHARACTERS = ['c1001', 'c1002', 'c1003', 'c1004', 'c1005', 'c1006'];
+const PRICES = [10, 15, 20, 30];
+
+/** A story played by a written story's script under a title, price and cover of its own. */
+function variation(index: number): StoryRecord {
+  const base = fixture.stories[index % fixture.stories.length];
+  const title = `The ${MOODS[index % MOODS.length]} ${PLACES[index % PLACES.length]}`;
+  return {
+    ...base,
+    id: base.id - (index % fixture.stories.length) + index,
+    title,
+    titleEn: title,
+    coverCharacterId: COVER_CHARACTERS[index % COVER_CHARACTERS.length],
+    energy: PRICES[index % PRICES.length],
+    // One open trial in every nine stories.
+    trialAvailable: index % 9 === 8,
+  };
+}
+
+export const STORIES: ReadonlyMap<number, StoryRecord> = new Map(
+  [
+    ...fixture.stories,
+    ...Array.from({ length: CATALOGUE_SIZE - fixture.stories.length }, (_, i) =>
+      variation(i + fixture.stories.length),
+    ),
+  ].map((s) => [s.id, s]),
+);
 
 for (const story of STORIES.values()) {
   const rounds = story.script.length;
@@ -180,6 +220,20 @@ export class StoryStore {
     if (init.currentMetricValue !== undefined) session.currentMetricValue = init.currentMetricValue;
     if (init.ended) this.finish(session, story);
     return session;
+  }
+
+  /** The user's plays, newest first. */
+  sessionsOf(user: UserRecord): StorySessionRecord[] {
+    this.seed(user);
+    return [...this.sessions.values()]
+      .filter((s) => s.userId === user.id)
+      .sort((a, b) => b.updateTime - a.updateTime || b.sessionId - a.sessionId);
+  }
+
+  /** Forgets one of the user's plays; false when the user has none with that id. */
+  remove(user: UserRecord, sessionId: number): boolean {
+    if (!this.session(user, sessionId)) return false;
+    return this.sessions.delete(sessionId);
   }
 
   /** Plays one round with the user's line; the play must be open and have a round left. */
