@@ -3,7 +3,8 @@ import type { Envelope } from './envelope';
 import { intField, lengthRefusal, signedIn, textField } from './routes';
 import type { JsonObject, VeloraRoute } from './routes';
 import type { UserRecord } from './state';
-import { checkInView, inviteView, userInfoView } from './views';
+import { inviteView, userInfoView } from './views';
+import { settleExpiries } from './wallet';
 
 type Editable = 'backImg' | 'gender' | 'headPortrait' | 'lang' | 'nickname';
 
@@ -31,7 +32,10 @@ function applyProfileEdit(user: UserRecord, body: JsonObject): Envelope {
 }
 
 export const accountRoutes: VeloraRoute[] = [
-  signedIn('GET', '/user/info', (ctx) => ok(userInfoView(ctx.user, ctx.origin))),
+  signedIn('GET', '/user/info', (ctx) => {
+    settleExpiries(ctx.user.wallet);
+    return ok(userInfoView(ctx.user, ctx.origin));
+  }),
   signedIn('POST', '/user/update', (ctx) => applyProfileEdit(ctx.user, ctx.body)),
   signedIn('POST', '/user/logout', (ctx) => {
     ctx.state.revokeToken(ctx.token);
@@ -42,5 +46,4 @@ export const accountRoutes: VeloraRoute[] = [
     return ok(true);
   }),
   signedIn('GET', '/invite/detail', (ctx) => ok(inviteView(ctx.user))),
-  signedIn('GET', '/user/checkIn/list/latestPeriod', (ctx) => ok(checkInView(ctx.state, ctx.user))),
 ];

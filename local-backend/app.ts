@@ -14,6 +14,9 @@ import { chatListRoutes } from './chat_list_routes';
 import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
 import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
+import { ENERGY_MEDIA_PATH, energyActivityRoutes, energyMediaRoutes } from './energy_activity';
+import { energyCheckInRoutes } from './energy_check_in';
+import { energyWalletRoutes } from './energy_wallet_routes';
 import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
 import { FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes } from './feedback_upload';
 import { refusals } from './envelope';
@@ -72,6 +75,9 @@ export const APP_HEADERS = [
 export const ROUTES: VeloraRoute[] = [
   ...signInRoutes,
   ...accountRoutes,
+  ...energyCheckInRoutes,
+  ...energyWalletRoutes,
+  ...energyActivityRoutes,
   ...uploadRoutes,
   ...chatRoutes,
   ...chatListRoutes,
@@ -239,6 +245,7 @@ export function createBackend(opts: BackendOptions): Backend {
   });
 
   app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
+  app.route(ENERGY_MEDIA_PATH, energyMediaRoutes());
   app.route(STORY_MEDIA_PATH, storyMediaRoutes());
   app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
   app.route(FEEDBACK_HOOK_PATH, feedbackHookRoutes(state));

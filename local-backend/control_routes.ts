@@ -3,6 +3,8 @@ import type { Context } from 'hono';
 import { bookControlRoutes } from './book_control_routes';
 import { chatListControlRoutes } from './chat_list_routes';
 import { chatControlRoutes } from './chat_control_routes';
+import { backendClock } from './energy_clock';
+import { energyControlRoutes } from './energy_control_routes';
 import { fail, ok, refusals, Codes } from './envelope';
 import { feedbackControlRoutes } from './feedback_hook';
 import type { Envelope } from './envelope';
@@ -60,6 +62,7 @@ export function controlRoutes(state: BackendState): Hono {
 
   routes.post('/reset', (c) => {
     state.reset();
+    backendClock.reset();
     return answer(c, ok(true));
   });
 
@@ -99,6 +102,7 @@ export function controlRoutes(state: BackendState): Hono {
   });
 
   routes.route('/chat', chatControlRoutes(state));
+  routes.route('/energy', energyControlRoutes(state));
   routes.route('/chat-list', chatListControlRoutes(state));
   routes.route('/story', storyControlRoutes(state));
   routes.route('/book', bookControlRoutes(state));
