@@ -41,3 +41,60 @@ export function writeLottie(name, { width, height, frames, layers }) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(animation));
 }
+
+export const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
+export const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
+
+/** An animated value through `[frame, value]` pairs. */
+export function keyed(pairs, curve = ease) {
+  return {
+    a: 1,
+    k: pairs.map(([t, s], i) =>
+      i < pairs.length - 1 ? { t, s: [s].flat(), ...curve } : { t, s: [s].flat() },
+    ),
+  };
+}
+
+/** A shape layer whose transform is `ks` (position, scale, rotation, opacity; still where absent). */
+export function movingLayer(ind, nm, shapes, frames, ks, { ip = 0, op = frames } = {}) {
+  const base = shapeLayer(ind, nm, shapes, frames);
+  return { ...base, ip, op, ks: { ...base.ks, ...ks } };
+}
+
+export const groupTransform = (extra = {}) => ({
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  ...extra,
+});
+
+export const fill = (c, o = 100) => ({ ty: 'fl', c: still(c), o: still(o), r: 1 });
+export const stroke = (c, w, o = 100) => ({ ty: 'st', c: still(c), o: still(o), w: still(w), lc: 2, lj: 2 });
+
+export function dot(color, d) {
+  return {
+    ty: 'gr',
+    nm: 'dot',
+    it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) }, fill(color), groupTransform()],
+  };
+}
+
+export function ring(color, d, width) {
+  return {
+    ty: 'gr',
+    nm: 'ring',
+    it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) }, stroke(color, width), groupTransform()],
+  };
+}
+
+/** Repeatable numbers in 0..1, so the files come out the same on every run. */
+export function seeded(seed) {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return s / 2147483648;
+  };
+}

@@ -5,45 +5,24 @@
 // - story_zero_snow.json: snowflakes falling over the screen's bottom square, 2 s, played once;
 // - story_love_animation.json: hearts rising over the screen's bottom square, 2 s, played once.
 // The outputs are committed; run again after changing this: `node scripts/make_story_animations.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import {
+  dot,
+  fill,
+  groupTransform,
+  keyed,
+  linear,
+  movingLayer,
+  ring,
+  seeded,
+  still,
+  writeLottie,
+} from './lottie.mjs';
 
 const BLUE = [0x8e / 255, 0xd8 / 255, 1, 1];
 const LIGHT_BLUE = [0xe8 / 255, 0xf8 / 255, 1, 1];
 const PINK = [1, 0x98 / 255, 0xdb / 255, 1];
 const HOT_PINK = [1, 0x4f / 255, 0x9a / 255, 1];
 const WHITE = [1, 1, 1, 1];
-
-const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
-const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-
-/** An animated value through `[frame, value]` pairs. */
-function keyed(pairs, curve = ease) {
-  return {
-    a: 1,
-    k: pairs.map(([t, s], i) =>
-      i < pairs.length - 1 ? { t, s: [s].flat(), ...curve } : { t, s: [s].flat() },
-    ),
-  };
-}
-
-/** A shape layer whose transform is `ks` (position, scale, rotation, opacity; still where absent). */
-function movingLayer(ind, nm, shapes, frames, ks, { ip = 0, op = frames } = {}) {
-  const base = shapeLayer(ind, nm, shapes, frames);
-  return { ...base, ip, op, ks: { ...base.ks, ...ks } };
-}
-
-const groupTransform = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  ...extra,
-});
-
-const fill = (c, o = 100) => ({ ty: 'fl', c: still(c), o: still(o), r: 1 });
-const stroke = (c, w, o = 100) => ({ ty: 'st', c: still(c), o: still(o), w: still(w), lc: 2, lj: 2 });
 
 /** A heart about 20 units wide centred on the origin, scaled by `size` / 20. */
 function heart(color, size = 20) {
@@ -82,31 +61,6 @@ function snowflake(color, r, width) {
     ],
   });
   return { ty: 'gr', nm: 'flake', it: [arm(0), arm(60), arm(120), groupTransform()] };
-}
-
-function dot(color, d) {
-  return {
-    ty: 'gr',
-    nm: 'dot',
-    it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) }, fill(color), groupTransform()],
-  };
-}
-
-function ring(color, d, width) {
-  return {
-    ty: 'gr',
-    nm: 'ring',
-    it: [{ ty: 'el', d: 1, p: still([0, 0]), s: still([d, d]) }, stroke(color, width), groupTransform()],
-  };
-}
-
-/** Repeatable numbers in 0..1, so the files come out the same on every run. */
-function seeded(seed) {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2147483648;
-    return s / 2147483648;
-  };
 }
 
 // Start icon: a snowflake turning a sixth of a turn while it breathes.
