@@ -26,6 +26,8 @@ import { heartRecordRoutes } from './heart_record_routes';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
 import type { BackendServices, JsonObject, VeloraRoute } from './routes';
 import { loggedBody } from './request_log';
+import { noticeRoutes } from './notice_routes';
+import { SITE_PATH, sitePageRoutes } from './site_pages';
 import { signatureMatches, signedPayload } from './signature';
 import { signInRoutes } from './sign_in_routes';
 import { STORY_MEDIA_PATH, storyMediaRoutes } from './story_media';
@@ -87,6 +89,7 @@ export const ROUTES: VeloraRoute[] = [
   ...bubbleRoutes,
   ...heartRecordRoutes,
   ...bookRoutes,
+  ...noticeRoutes,
   ...findRoutes,
 ];
 
@@ -248,6 +251,7 @@ export function createBackend(opts: BackendOptions): Backend {
   app.route(ENERGY_MEDIA_PATH, energyMediaRoutes());
   app.route(STORY_MEDIA_PATH, storyMediaRoutes());
   app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
+  app.route(SITE_PATH, sitePageRoutes());
   app.route(FEEDBACK_HOOK_PATH, feedbackHookRoutes(state));
   app.route(FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes(state));
 

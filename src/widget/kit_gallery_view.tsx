@@ -21,6 +21,7 @@ import { showBottomSheetView } from './dialog/bottom_sheet_view';
 import { InviteEntity } from '../entity/invite_entity';
 import { showEnergyNotEnoughDialog } from '../pages/main/chat/widgets/energy_not_enough_dialog';
 import { showNotificationPermissionDialog } from '../pages/main/chat/widgets/notification_permission_dialog';
+import { showInvitationRulesDialog } from './dialog/invitation_rules_dialog';
 
 // A local-build test page showing every piece of the kit, for the end-to-end checks.
 // Its own labels are test fixtures and are not looked up.
@@ -184,6 +185,11 @@ function KitGalleryPage() {
             id="open-notification"
             label="NotificationPermissionDialog"
             onTap={() => void showNotificationPermissionDialog().then(() => report('notification:closed'))}
+          />
+          <OpenButton
+            id="open-invitation-rules"
+            label="InvitationRulesDialog"
+            onTap={() => void showInvitationRulesDialog().then(() => report('invitation-rules:closed'))}
           />
         </Section>
 

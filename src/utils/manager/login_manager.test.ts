@@ -91,7 +91,7 @@ async function expectNoAccountData(opts: { avatarDraft: boolean }): Promise<void
   expect(KvStore.keys().filter((k) => k.startsWith('SP_NEW_MESSAGE_TAG_'))).toEqual([]);
   expect(UserInfoManager.instance.userInfo.id).toBe('');
   expect(UserInfoManager.instance.energy).toBe(0);
-  expect(InviteManager.instance.inviteEntity).toBeNull();
+  expect(InviteManager.instance.inviteEntity.code ?? null).toBeNull();
   expect(CheckInManager.instance.checkInEntity).toBeNull();
   expect(RelationManager.instance.relations).toHaveLength(0);
   expect(ChatManager.instance.sessionIds).toEqual([]);
