@@ -12,6 +12,7 @@ import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_t
 import { mountRelationOptionsTestPage } from './pages/main/chat/relation_description/relation_options_test_mount';
 import { watchOpenChatHash } from './pages/main/chat/chat_play/open_chat_mount';
 import { watchStoryPlayHash } from './pages/main/story/story_play/story_play_entry';
+import { watchHeartRecordsHash } from './pages/main/Home/heart/heart_record/heart_record_entry';
 import { watchSidePageHashes } from './pages/main/Home/notifications/side_page_hashes';
 
 export async function main(): Promise<void> {
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   if (await mountRelationOptionsTestPage()) return;
   watchOpenChatHash();
   watchStoryPlayHash();
+  watchHeartRecordsHash();
   watchSidePageHashes();
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
