@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -31,6 +32,26 @@ const LENGTHS: Record<string, number> = {
   VITE_UPLOAD_TOKEN_CONSTANT: 16,
 };
 
+/** The app may frame pages of its own web site only (the fan-luck page). */
+function frameSourcePolicy(siteUrl: string): Plugin {
+  let source = "'none'";
+  try {
+    if (siteUrl) source = new URL(siteUrl).origin;
+  } catch {
+    // no site: no frames
+  }
+  return {
+    name: 'frame-src-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${source}` },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -47,7 +68,7 @@ export default defineConfig(({ command, mode }) => {
     if (v && v.length !== n) throw new Error(`Setting ${k} must be ${n} characters long`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), frameSourcePolicy(env.VITE_WEB_SITE_URL ?? '')],
     base: './',
     define: {
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
