@@ -2,6 +2,7 @@
 //   public/assets/lottieJson/welcome_first.json      the welcome page's looping Lottie
 //   public/assets/images/welcome/img_welcome_second.jpeg and
 //   public/assets/other/video/welcome_second.mp4     the concert loop and its first frame
+//   the Book of Answers' videos and their still (scripts/book_media.mjs)
 // The scene is drawn on a canvas in Chromium (the one the tests use) and recorded with its
 // MediaRecorder as H.264 in MP4, so no video tool is needed. Outputs are committed; run again
 // after changing the scene: `node scripts/make_media.mjs`.
@@ -10,6 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root } from './lib.mjs';
+import { makeBookMedia } from './book_media.mjs';
 
 function out(path, data) {
   const file = join(root, 'public', path);
@@ -268,6 +270,7 @@ try {
     return btoa(text);
   }, SECONDS);
   out('assets/other/video/welcome_second.mp4', Buffer.from(mp4, 'base64'));
+  await makeBookMedia(browser, out);
   console.log('made the welcome Lottie, the concert still and its video');
 } finally {
   await browser.close();

@@ -34,6 +34,8 @@ export interface KivLottieProps {
   fit?: 'contain' | 'cover';
   /** Called once the animation is ready, with its length in whole milliseconds. */
   onLoaded?: (durationMs: number) => void;
+  /** Drives the animation from outside: 0 is its first frame, 1 its last; it does not play by itself. */
+  progress?: number;
   style?: CSSProperties;
   className?: string;
   testId?: string;
@@ -45,6 +47,7 @@ export function KivLottieWidget({
   autoplay = true,
   fit = 'contain',
   onLoaded,
+  progress,
   style,
   className,
   testId,
@@ -52,6 +55,10 @@ export function KivLottieWidget({
   const host = useRef<HTMLDivElement>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
+  const driven = progress !== undefined;
+  const frame = useRef(progress ?? 0);
+  frame.current = progress ?? 0;
+  const seek = useRef<((p: number) => void) | null>(null);
 
   useEffect(() => {
     let disposed = false;
@@ -62,8 +69,8 @@ export function KivLottieWidget({
         const anim = lottie.loadAnimation({
           container: host.current,
           renderer: 'svg',
-          loop,
-          autoplay,
+          loop: driven ? false : loop,
+          autoplay: driven ? false : autoplay,
           // The player writes into the data it is given: each animation gets its own copy.
           animationData: structuredClone(animationData),
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
@@ -71,14 +78,26 @@ export function KivLottieWidget({
         anim.addEventListener('DOMLoaded', () =>
           loaded.current?.(Math.floor(anim.getDuration(false) * 1000)),
         );
-        destroy = () => anim.destroy();
+        if (driven) {
+          seek.current = (p) =>
+            anim.goToAndStop(Math.max(0, Math.min(1, p)) * Math.max(0, anim.totalFrames - 1), true);
+          seek.current(frame.current);
+        }
+        destroy = () => {
+          seek.current = null;
+          anim.destroy();
+        };
       })
       .catch((e: unknown) => logger.d(`animation ${path} unavailable`, e));
     return () => {
       disposed = true;
       destroy?.();
     };
-  }, [path, loop, autoplay, fit]);
+  }, [path, loop, autoplay, fit, driven]);
+
+  useEffect(() => {
+    seek.current?.(progress ?? 0);
+  }, [progress]);
 
   return (
     <div
