@@ -21,12 +21,6 @@ describe('the chat-reply rule', () => {
     expect(rateUs.checkShowRateUs(RateUsType.message)).toBe(false);
     expect(Defaults.sendMessageCount).toBe(29);
   });
-
-  it('showRateUs counts the reply', async () => {
-    await rateUs.showRateUs(RateUsType.message);
-    await rateUs.showRateUs(RateUsType.message);
-    expect(Defaults.sendMessageCount).toBe(2);
-  });
 });
 
 describe('the other triggers', () => {

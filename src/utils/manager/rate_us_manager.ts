@@ -1,4 +1,9 @@
+import { createElement } from 'react';
+import { KvStore } from '../../platform/kv_store';
+import { Global } from '../../platform/global';
+import { AnalyticsEvent } from '../analytics_event';
 import { Defaults } from '../defaults';
+import { openStoreListing } from '../store_listing';
 
 /** The moments the app may ask for a rating, with the text each sends to analytics. */
 export class RateUsType {
@@ -17,6 +22,10 @@ export class RateUsType {
 
 /** The counted reply that shows the rating dialog; only this one, so it shows once per installation. */
 export const RATE_US_REPLY_COUNT = 30;
+/** Set when the user confirmed four or five stars; nothing reads it. */
+export const RATED_4_STARS_OR_MORE_KEY = 'sp_rate_us_4_stars_or_more';
+/** Half-transparent black behind the dialog. */
+const BARRIER = 'rgba(0, 0, 0, 0.5)';
 
 /** When to ask for a rating. All its state lives in the preferences. */
 export class RateUsManager {
@@ -40,11 +49,31 @@ export class RateUsManager {
     return type === RateUsType.checkIn;
   }
 
-  /**
-   * Stand-in until the rating dialog is built: applies the rule, so replies are counted, and
-   * shows nothing (nor reports a dialog to analytics).
-   */
+  /** Shows the rating dialog when the trigger's rule says so; resolves once it has closed. */
   async showRateUs(type: RateUsType): Promise<void> {
-    this.checkShowRateUs(type);
+    if (!this.checkShowRateUs(type)) return;
+    AnalyticsEvent.uaRateUsInitialed(type.analyticsType);
+    const { RateUsView } = await import('../../pages/main/me/rate_us/rate_us_view');
+    // The barrier closes it as "Maybe Later" does: with nothing stored.
+    await Global.navigator().showDialog<never>(
+      (close) => createElement(RateUsView, { close: () => close() }),
+      { barrierColor: BARRIER, barrierDismissible: true, name: 'RateUsView' },
+    );
+  }
+
+  /**
+   * "Confirm" with `rating` stars, once the dialog has closed: four or five go to the store
+   * listing, fewer to the feedback form (waited for); the rating counts as done either way.
+   */
+  async confirmRating(rating: number): Promise<void> {
+    if (rating > 3) {
+      await KvStore.setBool(RATED_4_STARS_OR_MORE_KEY, true);
+      openStoreListing();
+    } else {
+      const { openFeedBackPage } = await import('../../pages/main/me/feed_back/feed_back_page');
+      await openFeedBackPage();
+    }
+    await Defaults.setHasRateUs();
+    AnalyticsEvent.uaRateUsCompleted();
   }
 }
