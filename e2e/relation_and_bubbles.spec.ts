@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { control, expect, signInAs, tap, test } from './fixtures';
 
 // The stage notice, the stage page and the bubble style page in the running app, over chats opened
-// by the local-build "#open-chat" entry; the relationship options dialog at its own local entry.
+// by the local-build "#open-chat" entry.
 
 const TOKEN = 'local-test-token-1';
 /** Level 5, long history, the default bubble. */
@@ -313,40 +313,5 @@ test.describe('bubble styles', () => {
     expectLogged(consoleErrors, 'Failed to set bubble: ');
     await tap(page.getByTestId('title-back'));
     expect(await userBubbleColours(page)).not.toEqual(['rgb(255, 233, 213)', 'rgb(251, 121, 1)']);
-  });
-});
-
-test.describe('the relationship options dialog', () => {
-  test('"Confirm" is inert until a choice; "Next Time" gives unknown; the barrier gives nothing', async ({
-    page,
-  }) => {
-    await page.goto('/#relation-options?name=Kenji');
-    const choice = page.getByTestId('relation-options-choice');
-    const closed = page.getByTestId('relation-options-closed');
-    const open = async () => {
-      await tap(page.getByTestId('open-relation-options'));
-      await expect(page.getByTestId('relationship-options-dialog')).toBeVisible();
-    };
-
-    await open();
-    await tap(page.getByTestId('relation-options-confirm'));
-    await expect(page.getByTestId('relationship-options-dialog')).toBeVisible();
-    await tap(page.getByTestId('relation-option-lover'));
-    await tap(page.getByTestId('relation-option-friend'));
-    await shot(page, '6_options_dialog');
-    await tap(page.getByTestId('relation-options-confirm'));
-    await expect(choice).toHaveText('friend');
-
-    await open();
-    await tap(page.getByTestId('relation-option-family'));
-    await tap(page.getByTestId('relation-options-later'));
-    await expect(choice).toHaveText('unknown');
-    await expect(closed).toHaveText('2');
-
-    await open();
-    await tap(page.getByTestId('relation-option-lover'));
-    await page.mouse.click(195, 30);
-    await expect(closed).toHaveText('3');
-    await expect(choice).toHaveText('unknown');
   });
 });

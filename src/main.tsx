@@ -9,7 +9,6 @@ import { SPLASH_ANIMATION } from './pages/init/splash/splash_page';
 import { mountKitGallery } from './widget/kit_gallery';
 import { mountUploadTestPage } from './utils/upload/upload_test_mount';
 import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_test_mount';
-import { mountRelationOptionsTestPage } from './pages/main/chat/relation_description/relation_options_test_mount';
 import { watchOpenChatHash } from './pages/main/chat/chat_play/open_chat_mount';
 import { watchStoryPlayHash } from './pages/main/story/story_play/story_play_entry';
 import { watchHeartRecordsHash } from './pages/main/Home/heart/heart_record/heart_record_entry';
@@ -24,7 +23,6 @@ export async function main(): Promise<void> {
   if (await mountKitGallery()) return;
   if (await mountUploadTestPage()) return;
   if (await mountChatEngineTestPage()) return;
-  if (await mountRelationOptionsTestPage()) return;
   watchOpenChatHash();
   watchStoryPlayHash();
   watchHeartRecordsHash();

@@ -1,0 +1,98 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { CharacterEntity } from '../../../entity/character_entity';
+import { FindQueryEntity } from '../../../entity/find_query_entity';
+import { kivEventBus, type KivSubscription } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
+import { PageLogic } from '../../../platform/controller_registry';
+import { Loading } from '../../../platform/overlays';
+import { DataManager } from '../../../utils/data/data_manager';
+import { FindTypeRefresh } from '../../../utils/event/events';
+import { Api } from '../../../utils/http/api';
+import { likeCharacter } from './find_like';
+
+/** The cache key of a group's page: only page 1 is ever cached. */
+export function pageCacheKey(groupId: number, pageNum: number): string {
+  return `/character/page_${groupId}_${pageNum}`;
+}
+
+/** Page `next` after what is shown: its characters follow the ones shown so far; no list adds none. */
+export function joinPage(shown: FindQueryEntity | null, next: FindQueryEntity): FindQueryEntity {
+  const joined = FindQueryEntity.fromJson({});
+  Object.assign(joined, next);
+  joined.list = [...(shown?.list ?? []), ...(next.list ?? [])];
+  return joined;
+}
+
+/**
+ * One group's grid: its pages read so far, page 1 cached for the next visit, and the reloads the
+ * Find page asks for. Lives, with what it loaded, as long as the Find page.
+ */
+export class CategoryListLogic extends PageLogic {
+  streamSubscription: KivSubscription | null = null;
+  pageData: FindQueryEntity | null = null;
+  /** Rises when a character changed in place. */
+  version = 0;
+
+  constructor(readonly groupId: number) {
+    super();
+    makeObservable<CategoryListLogic, 'setPageData'>(this, {
+      pageData: observableRef,
+      version: observable,
+      setPageData: action,
+      onLikeChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    this.streamSubscription = this.listen(
+      kivEventBus.on(FindTypeRefresh, (e) => {
+        if (e.groupId === this.groupId) this.updatePage();
+      }),
+    );
+    void this.getData({ isRefresh: true });
+  }
+
+  private setPageData(data: FindQueryEntity): void {
+    this.pageData = data;
+  }
+
+  async getData({
+    isRefresh = false,
+    pageNum = 1,
+  }: { isRefresh?: boolean; pageNum?: number } = {}): Promise<void> {
+    const key = pageCacheKey(this.groupId, pageNum);
+    let cachedShown = false;
+    if (pageNum === 1) {
+      const cached = await this.whileOpen(DataManager.instance.loadData(key, new FindQueryEntity()));
+      if (cached) {
+        this.setPageData(cached);
+        cachedShown = true;
+      }
+    }
+    if (!cachedShown && isRefresh) Loading.show();
+    const generation = DataManager.instance.generation;
+    const fresh = await this.whileOpen(Api.getCharacterPage({ groupId: this.groupId, pageNum }));
+    if (!fresh) return;
+    this.setPageData(pageNum > 1 ? joinPage(this.pageData, fresh) : fresh);
+    if (pageNum === 1) DataManager.instance.saveData(key, fresh, generation);
+  }
+
+  refreshData(): void {
+    void this.getData({ isRefresh: true });
+  }
+
+  loadMore(): void {
+    void this.getData({ pageNum: (this.pageData?.pageNum ?? 0) + 1 });
+  }
+
+  /** The Find page asked for this group: page 1 again, unless more pages are loaded. */
+  updatePage(): void {
+    const data = this.pageData;
+    if (data && (data.list?.length ?? 0) > 0 && data.pageNum !== 1) return;
+    void this.getData({ isRefresh: data === null });
+  }
+
+  onLikeChanged(character: CharacterEntity, liked: boolean): void {
+    likeCharacter(character, liked);
+    this.version++;
+  }
+}
