@@ -15,6 +15,12 @@ export const config = Object.freeze({
   /** The backend's address; the app appends "/velora/". */
   apiBaseUrl: `${stripSlash(text(env.VITE_API_BASE_URL))}/velora/`,
   webSiteUrl: stripSlash(text(env.VITE_WEB_SITE_URL)),
+  /** The official accounts the Events & Rewards page links to, and the official website. */
+  officialTikTokUrl: text(env.VITE_OFFICIAL_TIKTOK_URL),
+  officialXUrl: text(env.VITE_OFFICIAL_X_URL),
+  officialDiscordUrl: text(env.VITE_OFFICIAL_DISCORD_URL),
+  officialRedUrl: text(env.VITE_OFFICIAL_RED_URL),
+  officialWebsiteUrl: text(env.VITE_OFFICIAL_WEBSITE_URL),
   defaultAvatarUrl: text(env.VITE_DEFAULT_AVATAR_URL),
   signingConstant: text(env.VITE_SIGNING_CONSTANT),
   uploadTokenKey: text(env.VITE_UPLOAD_TOKEN_KEY),

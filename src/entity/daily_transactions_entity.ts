@@ -71,12 +71,12 @@ export class DailyTransactionsTransactionsTransactions {
 
   /** The translated label of `category`; "Others" for codes without one. */
   get categoryLabel(): string {
-    return tr(CATEGORY_LABELS[this.category ?? 0] ?? 'Others');
+    return transactionCategoryLabel(this.category ?? 0);
   }
 
   /** The translated label of `type`; "Others" for codes without one. */
   get typeLabel(): string {
-    return tr(TYPE_LABELS[this.type ?? 0] ?? 'Others');
+    return transactionTypeLabel(this.type ?? 0);
   }
 
   /** The row text: "【" type "】-- " category. */
@@ -90,13 +90,19 @@ const CATEGORY_LABELS: Readonly<Record<number, string>> = {
   1: 'First Login',
   2: 'Check-In',
   3: 'Invitation Successful',
+  4: 'Parallel Universe',
+  5: 'Bubble Unlock',
+  6: 'Create Character',
   7: 'Send Message',
   8: 'DokiDoki Test',
   9: 'The Book of Answers',
   10: 'Expired',
+  11: 'Lucky Spin',
+  12: 'Compensation',
   13: 'Winter Special Gifts',
   14: 'Follow Official Accounts',
   15: 'Share & Post Rewards',
+  16: 'Event Rewards',
 };
 
 const TYPE_LABELS: Readonly<Record<number, string>> = {
@@ -106,3 +112,13 @@ const TYPE_LABELS: Readonly<Record<number, string>> = {
   4: 'Recharge',
   5: 'Expired',
 };
+
+/** The translated label of a transaction's cause; "Others" for codes without one. */
+export function transactionCategoryLabel(code: number): string {
+  return tr(CATEGORY_LABELS[code] ?? 'Others');
+}
+
+/** The translated label of a transaction's kind; "Others" for codes without one. */
+export function transactionTypeLabel(code: number): string {
+  return tr(TYPE_LABELS[code] ?? 'Others');
+}

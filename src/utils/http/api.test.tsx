@@ -235,7 +235,7 @@ describe('Api feature operations against a transport fake', () => {
       answer: data('true'),
       result: false,
     },
-    'checkIn: the time zone as query; a failure shows a plain toast': {
+    'checkIn: the time zone as query; a failure shows an error toast': {
       call: () => Api.checkIn(),
       request: [
         `GET /user/checkIn/add?timezone=${encodeURIComponent(Intl.DateTimeFormat().resolvedOptions().timeZone)}`,
@@ -243,7 +243,7 @@ describe('Api feature operations against a transport fake', () => {
       ],
       answer: offline,
       result: false,
-      plainToast: 'Check-in failed',
+      errorToast: 'Check-in failed',
     },
     'getUnreadCount: the integer data': {
       call: () => Api.getUnreadCount(),

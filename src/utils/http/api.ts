@@ -590,7 +590,7 @@ export class Api {
       }),
     );
     if (!isTrue(outcome)) {
-      if (!outcome.ok) plainToast(tr('Check-in failed'));
+      if (!outcome.ok) errorToast(tr('Check-in failed'));
       return false;
     }
     return true;

@@ -65,7 +65,7 @@ async function fillAccountData(): Promise<void> {
   DataManager.instance.saveData('/invite/detail', InviteEntity.fromJson({ code: 'MIRA', id: 1 }));
   DataManager.instance.saveListData('/chatSession/list', []);
   InviteManager.instance.inviteEntity = InviteEntity.fromJson({ code: 'MIRA' });
-  CheckInManager.instance.checkInEntity = new CheckInEntity();
+  CheckInManager.instance.checkInEntity = CheckInEntity.fromJson({ today: 3 });
   RelationManager.instance.relations.replace([RelationEntity.fromJson({ id: 'r1' })]);
   ChatManager.instance.sessionIds.push('s1', 's2');
   await Defaults.setNewMessageNum('s1', 3);
@@ -92,7 +92,7 @@ async function expectNoAccountData(opts: { avatarDraft: boolean }): Promise<void
   expect(UserInfoManager.instance.userInfo.id).toBe('');
   expect(UserInfoManager.instance.energy).toBe(0);
   expect(InviteManager.instance.inviteEntity.code ?? null).toBeNull();
-  expect(CheckInManager.instance.checkInEntity).toBeNull();
+  expect(CheckInManager.instance.checkInEntity.today ?? null).toBeNull();
   expect(RelationManager.instance.relations).toHaveLength(0);
   expect(ChatManager.instance.sessionIds).toEqual([]);
   expect(isNewUser.get()).toBe(false);
