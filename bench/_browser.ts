@@ -101,3 +101,19 @@ export function median(values: number[]): number {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/** Records the page's frame times from now; the function it gives stops and returns them. */
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    let last = performance.now();
+    window.__recording = true;
+    requestAnimationFrame(function step(now) {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__recording) requestAnimationFrame(step);
+    });
+  })()`);
+  // The first entry measures from the start of recording, not a whole frame.
+  return () => page.evaluate('(() => { window.__recording = false; return window.__frames.slice(1); })()');
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { NoticeList } from '../../../../entity/notice_entity';
 import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_animation_widget';
@@ -20,7 +21,14 @@ const LINK_BLUE = 0xff3a7cf0;
 /** Room under the last card, so a pull-up starts from a visible end. */
 const LIST_END_SPACE = 12;
 
-function NoticeCard({ logic, notice }: { logic: NotificationsLogic; notice: NoticeList }) {
+// Rows are drawn again only when their notice changes, not on every scroll step.
+const NoticeCard = memo(function NoticeCard({
+  logic,
+  notice,
+}: {
+  logic: NotificationsLogic;
+  notice: NoticeList;
+}) {
   const type = notice.styleType;
   const opens = type === 3 && !!notice.linkUrl;
   return (
@@ -72,9 +80,9 @@ function NoticeCard({ logic, notice }: { logic: NotificationsLogic; notice: Noti
       </KivClickAnimationWidget>
     </div>
   );
-}
+});
 
-function PastDivider() {
+const PastDivider = memo(function PastDivider() {
   const dashes = (text: string, align: 'right' | 'left') =>
     myAutoSizeTextWidget(text, 400, PURPLE, sp(16), {
       line: 1,
@@ -96,7 +104,7 @@ function PastDivider() {
       {dashes(`  ${DASHES}`, 'left')}
     </div>
   );
-}
+});
 
 /** The notices page: page by page, the read ones under "Past Notifications". */
 export const NotificationsWidget = observer(function NotificationsWidget() {
