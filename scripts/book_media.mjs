@@ -4,11 +4,12 @@
 //   public/assets/images/book/book_bg.jpg the loop's first frame, shown until the video plays
 //   public/assets/other/video/book2.mp4   the answer: the book opens and its light swells (played once)
 // Part of `node scripts/make_media.mjs`; `node scripts/book_media.mjs` makes only these.
-/* global document, window, MediaRecorder, requestAnimationFrame */
+/* global document, window */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
+import { recordMp4, stillJpeg } from './canvas_recording.mjs';
 import { findChromium, root } from './lib.mjs';
 
 const WIDTH = 360;
@@ -16,7 +17,7 @@ const HEIGHT = 780;
 const LOOP_SECONDS = 4;
 const ANSWER_SECONDS = 4;
 
-/** Runs in the page: window.draw(scene, t) paints 'loop' (periodic in LOOP_SECONDS) or 'answer' at t seconds. */
+/** Runs in the page: window.draw(t, scene) paints 'loop' (periodic in LOOP_SECONDS) or 'answer' at t seconds. */
 function scenes({ WIDTH, HEIGHT, LOOP_SECONDS, ANSWER_SECONDS }) {
   const c = document.createElement('canvas');
   c.width = WIDTH;
@@ -103,7 +104,7 @@ function scenes({ WIDTH, HEIGHT, LOOP_SECONDS, ANSWER_SECONDS }) {
     g.restore();
   }
 
-  window.draw = (scene, t) => {
+  window.draw = (t, scene) => {
     sky();
     if (scene === 'loop') {
       const p = (t % LOOP_SECONDS) / LOOP_SECONDS;
@@ -137,56 +138,20 @@ function scenes({ WIDTH, HEIGHT, LOOP_SECONDS, ANSWER_SECONDS }) {
   };
 }
 
-/** Records `seconds` of a scene in the page; the MP4 bytes as Base64. */
-function record([scene, seconds]) {
-  return (async () => {
-    const canvas = document.querySelector('canvas');
-    const type = 'video/mp4;codecs=avc1.42E01E';
-    if (!MediaRecorder.isTypeSupported(type)) throw new Error(`this Chromium cannot record ${type}`);
-    const stream = canvas.captureStream(24);
-    const rec = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 1_200_000 });
-    const parts = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise((resolve) => (rec.onstop = resolve));
-    const start = performance.now();
-    rec.start();
-    await new Promise((resolve) => {
-      const tick = () => {
-        const t = (performance.now() - start) / 1000;
-        window.draw(scene, Math.min(t, seconds));
-        if (t < seconds) requestAnimationFrame(tick);
-        else resolve();
-      };
-      tick();
-    });
-    rec.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(parts, { type }).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  })();
-}
-
 /** Makes the book's media with an open browser; `out(path, bytes)` writes under public/. */
 export async function makeBookMedia(browser, out) {
   const page = await browser.newPage();
   try {
     await page.setContent('<body style="margin:0;background:#000"></body>');
     await page.evaluate(scenes, { WIDTH, HEIGHT, LOOP_SECONDS, ANSWER_SECONDS });
-    const jpeg = await page.evaluate(() => {
-      window.draw('loop', 0);
-      return document.querySelector('canvas').toDataURL('image/jpeg', 0.86).split(',')[1];
-    });
-    out('assets/images/book/book_bg.jpg', Buffer.from(jpeg, 'base64'));
+    out('assets/images/book/book_bg.jpg', await stillJpeg(page, { scene: 'loop' }));
     out(
       'assets/other/video/book1.mp4',
-      Buffer.from(await page.evaluate(record, ['loop', LOOP_SECONDS]), 'base64'),
+      await recordMp4(page, LOOP_SECONDS, { bitrate: 1_200_000, scene: 'loop' }),
     );
     out(
       'assets/other/video/book2.mp4',
-      Buffer.from(await page.evaluate(record, ['answer', ANSWER_SECONDS]), 'base64'),
+      await recordMp4(page, ANSWER_SECONDS, { bitrate: 1_200_000, scene: 'answer' }),
     );
   } finally {
     await page.close();

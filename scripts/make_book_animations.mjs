@@ -3,47 +3,36 @@
 //   rotate_pan.json   the lucky-spin card's small turning wheel (loop)
 //   span1.json … span6.json   the lucky wheel: 10 s of turning that stops with segment N under the pointer
 // Run again after changing a drawing: `node scripts/make_book_animations.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import {
+  fill as lottieFill,
+  groupTransform,
+  keyed,
+  linear,
+  movingLayer,
+  shapeLayer,
+  still,
+  stroke as lottieStroke,
+  writeLottie,
+} from './lottie.mjs';
 
-const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-const fill = (hex, o = 100) => ({ ty: 'fl', c: still([...rgb(hex), 1]), o: still(o), r: 1 });
-const stroke = (hex, width) => ({
-  ty: 'st',
-  c: still([...rgb(hex), 1]),
-  o: still(100),
-  w: still(width),
-  lc: 2,
-  lj: 2,
-});
-const tr = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  ...extra,
-});
-const group = (nm, items, t) => ({ ty: 'gr', nm, it: [...items, tr(t)] });
+const rgb = (hex) => [...[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255), 1];
+const fill = (hex, o = 100) => lottieFill(rgb(hex), o);
+const stroke = (hex, width) => lottieStroke(rgb(hex), width);
+const group = (nm, items, t) => ({ ty: 'gr', nm, it: [...items, groupTransform(t)] });
 const path = (points, closed = true) => ({
   ty: 'sh',
   ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
 });
 const ellipse = (x, y, d) => ({ ty: 'el', p: still([x, y]), s: still([d, d]) });
 const easeOut = { i: { x: [0.2], y: [1] }, o: { x: [0.3], y: [0] } };
-const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
-/** A layer whose transform is given (rotation or scale about `center`). */
+/** A layer turned, scaled or faded about `center`. */
 function layer(ind, nm, shapes, frames, { center, r, s, o }) {
-  const l = shapeLayer(ind, nm, shapes, frames);
-  l.ks = {
-    o: o ?? still(100),
-    r: r ?? still(0),
-    p: still([...center, 0]),
-    a: still([...center, 0]),
-    s: s ?? still([100, 100, 100]),
-  };
-  return l;
+  const ks = { p: still([...center, 0]), a: still([...center, 0]) };
+  if (r) ks.r = r;
+  if (s) ks.s = s;
+  if (o) ks.o = o;
+  return movingLayer(ind, nm, shapes, frames, ks);
 }
 
 const COLORS = ['#9F63F2', '#F06CB4', '#7C4DFF', '#FF8AC8', '#B57BFF', '#E0559F'];
@@ -152,14 +141,15 @@ for (let won = 1; won <= 6; won++) {
 
 {
   const frames = 60;
-  const pulse = (a, b) => ({
-    a: 1,
-    k: [
-      { t: 0, s: a, ...easeOut },
-      { t: frames / 2, s: b, ...easeOut },
-      { t: frames, s: a },
-    ],
-  });
+  const pulse = (a, b) =>
+    keyed(
+      [
+        [0, a],
+        [frames / 2, b],
+        [frames, a],
+      ],
+      easeOut,
+    );
   const glow = layer(4, 'glow', [group('glow', [ellipse(50, 44, 52), fill('#FFE6A6', 45)])], frames, {
     center: [50, 44],
     s: pulse([80, 80, 100], [115, 115, 100]),
@@ -218,14 +208,14 @@ for (let won = 1; won <= 6; won++) {
       frames,
       {
         center: [x, y],
-        s: {
-          a: 1,
-          k: [
-            { t: 0, s: [shift ? 40 : 100, shift ? 40 : 100, 100], ...easeOut },
-            { t: 20 + shift, s: [shift ? 110 : 40, shift ? 110 : 40, 100], ...easeOut },
-            { t: frames, s: [shift ? 40 : 100, shift ? 40 : 100, 100] },
+        s: keyed(
+          [
+            [0, shift ? [40, 40, 100] : [100, 100, 100]],
+            [20 + shift, shift ? [110, 110, 100] : [40, 40, 100]],
+            [frames, shift ? [40, 40, 100] : [100, 100, 100]],
           ],
-        },
+          easeOut,
+        ),
       },
     ),
   );

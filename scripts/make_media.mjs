@@ -6,12 +6,13 @@
 // The scene is drawn on a canvas in Chromium (the one the tests use) and recorded with its
 // MediaRecorder as H.264 in MP4, so no video tool is needed. Outputs are committed; run again
 // after changing the scene: `node scripts/make_media.mjs`.
-/* global document, window, MediaRecorder, requestAnimationFrame */
+/* global document, window */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root } from './lib.mjs';
 import { makeBookMedia } from './book_media.mjs';
+import { recordMp4, stillJpeg } from './canvas_recording.mjs';
 
 function out(path, data) {
   const file = join(root, 'public', path);
@@ -236,40 +237,8 @@ try {
   const page = await browser.newPage();
   await page.setContent('<body style="margin:0;background:#000"></body>');
   await page.evaluate(scene, { SIZE, SECONDS });
-  const jpeg = await page.evaluate(() => {
-    window.draw(0);
-    return document.querySelector('canvas').toDataURL('image/jpeg', 0.86).split(',')[1];
-  });
-  out('assets/images/welcome/img_welcome_second.jpeg', Buffer.from(jpeg, 'base64'));
-  const mp4 = await page.evaluate(async (seconds) => {
-    const canvas = document.querySelector('canvas');
-    const type = 'video/mp4;codecs=avc1.42E01E';
-    if (!MediaRecorder.isTypeSupported(type)) throw new Error(`this Chromium cannot record ${type}`);
-    const stream = canvas.captureStream(24);
-    const rec = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 900_000 });
-    const parts = [];
-    rec.ondataavailable = (e) => parts.push(e.data);
-    const done = new Promise((resolve) => (rec.onstop = resolve));
-    const start = performance.now();
-    rec.start();
-    await new Promise((resolve) => {
-      const tick = () => {
-        const t = (performance.now() - start) / 1000;
-        window.draw(Math.min(t, seconds));
-        if (t < seconds) requestAnimationFrame(tick);
-        else resolve();
-      };
-      tick();
-    });
-    rec.stop();
-    await done;
-    const bytes = new Uint8Array(await new Blob(parts, { type }).arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, SECONDS);
-  out('assets/other/video/welcome_second.mp4', Buffer.from(mp4, 'base64'));
+  out('assets/images/welcome/img_welcome_second.jpeg', await stillJpeg(page));
+  out('assets/other/video/welcome_second.mp4', await recordMp4(page, SECONDS));
   await makeBookMedia(browser, out);
   console.log('made the welcome Lottie, the concert still and its video');
 } finally {

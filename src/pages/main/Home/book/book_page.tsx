@@ -39,15 +39,7 @@ function menuItemWidget(
         <div className="book-card-frame" style={{ height: h(84) }}>
           {kivImageWidget('assets/images/book/book_frame_back_bg.png', {
             fit: 'fill',
-            style: {
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: h(6),
-              bottom: -h(6),
-              width: 'auto',
-              height: 'auto',
-            },
+            style: { position: 'absolute', left: 0, top: h(6), width: '100%', height: '100%' },
           })}
           {kivImageWidget('assets/images/book/book_frame_bg.png', {
             fit: 'fill',
@@ -69,7 +61,7 @@ function menuItemWidget(
           </div>
           <div
             className="book-card-lottie"
-            style={{ width: w(52), height: w(52), top: -h(30), right: -w(6) }}
+            style={{ width: w(44), height: w(44), top: -h(16), right: -w(8) }}
           >
             <KivLottieWidget path={lottie} />
           </div>
