@@ -8,6 +8,7 @@ import { bookRoutes } from './book_routes';
 import { BUBBLE_MEDIA_PATH, bubbleMediaRoutes } from './bubble_media';
 import { bubbleRoutes } from './bubble_routes';
 import { characterProfileRoutes } from './character_profile_routes';
+import { heartTestRoutes } from './heart_test_routes';
 import { CHAT_MEDIA_PATH } from './chat_catalogue';
 import { chatMediaRoutes } from './chat_media';
 import { chatListRoutes } from './chat_list_routes';
@@ -87,6 +88,7 @@ export const ROUTES: VeloraRoute[] = [
   ...storyListRoutes,
   ...storyRoutes,
   ...bubbleRoutes,
+  ...heartTestRoutes,
   ...heartRecordRoutes,
   ...bookRoutes,
   ...noticeRoutes,

@@ -20,13 +20,13 @@ const frames = (...pairs) => ({
 function heartShape(color, size) {
   const r = size * 0.3;
   const lobe = (x) => ({ ty: 'el', d: 1, p: still([x, -r * 0.5]), s: still([r * 2, r * 2]) });
-  const side = r * 2 * 0.96;
+  const side = r * 2.05;
   return {
     ty: 'gr',
     nm: 'heart',
     it: [
-      lobe(-r * 0.7),
-      lobe(r * 0.7),
+      lobe(-r * 0.72),
+      lobe(r * 0.72),
       {
         ty: 'gr',
         nm: 'point',
