@@ -20,70 +20,42 @@ const WHITE = [1, 1, 1, 1];
 const PINK = [1, 0x8f / 255, 0xd0 / 255, 1];
 const PURPLE = [0x9f / 255, 0x63 / 255, 0xf2 / 255, 1];
 
-function triangle(color, size) {
-  const k = size / 2;
+/** A path of straight segments through `v`, filled or stroked by `paint`. */
+function polyline(nm, v, closed, paint) {
+  const corners = v.map(() => [0, 0]);
   return {
     ty: 'gr',
-    nm: 'triangle',
-    it: [
-      {
-        ty: 'sh',
-        ks: still({
-          c: true,
-          v: [
-            [-k * 0.6, -k],
-            [k, 0],
-            [-k * 0.6, k],
-          ],
-          i: [
-            [0, 0],
-            [0, 0],
-            [0, 0],
-          ],
-          o: [
-            [0, 0],
-            [0, 0],
-            [0, 0],
-          ],
-        }),
-      },
-      fill(color),
-      groupTransform(),
-    ],
+    nm,
+    it: [{ ty: 'sh', ks: still({ c: closed, v, i: corners, o: corners }) }, paint, groupTransform()],
   };
+}
+
+function triangle(color, size) {
+  const k = size / 2;
+  return polyline(
+    'triangle',
+    [
+      [-k * 0.6, -k],
+      [k, 0],
+      [-k * 0.6, k],
+    ],
+    true,
+    fill(color),
+  );
 }
 
 function chevron(color, size, width) {
   const k = size / 2;
-  return {
-    ty: 'gr',
-    nm: 'chevron',
-    it: [
-      {
-        ty: 'sh',
-        ks: still({
-          c: false,
-          v: [
-            [-k, -k / 2],
-            [0, k / 2],
-            [k, -k / 2],
-          ],
-          i: [
-            [0, 0],
-            [0, 0],
-            [0, 0],
-          ],
-          o: [
-            [0, 0],
-            [0, 0],
-            [0, 0],
-          ],
-        }),
-      },
-      stroke(color, width),
-      groupTransform(),
+  return polyline(
+    'chevron',
+    [
+      [-k, -k / 2],
+      [0, k / 2],
+      [k, -k / 2],
     ],
-  };
+    false,
+    stroke(color, width),
+  );
 }
 
 // Play button, 100 x 64.

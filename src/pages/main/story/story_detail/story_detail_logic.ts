@@ -34,11 +34,14 @@ export class StoryDetailLogic extends StoryStartLogic {
   completedSessions: StorySessionEntity[] = [];
   isLoading = false;
   showCandidateHint = false;
+  /** The shared story's trial flag as this page shows it. */
+  isTrialOpen: boolean;
 
   constructor(story: StoryEntity, character?: CharacterEntity | null) {
     super();
     this.storyModel = story;
     this.selectedCharacter = character ?? new CharacterEntity();
+    this.isTrialOpen = story.trialAvailable === true;
     makeObservable<StoryDetailLogic, 'take'>(this, {
       storyModel: observableRef,
       selectedCharacter: observableRef,
@@ -49,6 +52,7 @@ export class StoryDetailLogic extends StoryStartLogic {
       completedSessions: observableRef,
       isLoading: observable,
       showCandidateHint: observable,
+      isTrialOpen: observable,
       take: action,
       toggleDescription: action,
       selectCharacter: action,
@@ -173,6 +177,7 @@ export class StoryDetailLogic extends StoryStartLogic {
     if (!details) return;
     // The trial is used up only by a start that really began.
     story.trialAvailable = false;
+    this.take({ isTrialOpen: false });
     if (forceNew) {
       const c = this.selectedCharacter;
       AnalyticsEvent.parallelUniverseStarted(c.id, c.name, story.titleEn ?? '', c.isSelfCreated, spend);

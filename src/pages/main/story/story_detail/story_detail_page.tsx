@@ -86,7 +86,7 @@ const Candidates = observer(function Candidates({ logic }: { logic: StoryDetailL
             {logic.showCandidateHint && (
               <KivLottieWidget
                 path="assets/lottieJson/avater_bg_animation.json"
-                className="story-candidate-hint"
+                style={{ position: 'absolute', left: -7, top: -7, width: 64, height: 64 }}
                 onLoaded={i === 0 ? (ms) => logic.onHintLoaded(ms) : undefined}
               />
             )}
@@ -194,7 +194,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: StoryDetailLog
   return (
     <div className="story-bottom-bar">
       <div className="story-price-row" data-testid="story-price">
-        {story.trialAvailable ? (
+        {logic.isTrialOpen ? (
           <>
             {kivImgWidget(LOCK_ICON, { width: 16, height: 16 })}
             {tr('Limited Time Open')}
