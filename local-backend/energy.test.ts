@@ -108,6 +108,8 @@ describe('the wallet', () => {
   });
 
   it('records every movement by day, newest first, one entry per type and category', async () => {
+    await get('/user/info', AVA);
+    advance(1);
     await checkIn(AVA);
     const { data } = await post('/wallet/getDailyTransactions', AVA, { days: 90 });
     const days = (data as Daily).transactions;
@@ -119,8 +121,8 @@ describe('the wallet', () => {
       { category: 7, energies: -2, type: 1 },
     ]);
     expect(days[1].transactions).toEqual([
-      { category: 7, energies: -4, type: 1 },
       { category: 2, energies: 10, type: 3 },
+      { category: 7, energies: -4, type: 1 },
     ]);
     const recent = await post('/wallet/getDailyTransactions', AVA, { days: 2 });
     expect((recent.data as Daily).transactions).toHaveLength(2);

@@ -23,8 +23,8 @@ export function expiringView(wallet: Wallet) {
 export function dailyTransactionsView(wallet: Wallet, days: number, zone: string) {
   const today = dateIn(backendClock.now(), zone);
   const byDate = new Map<string, Map<string, { category: number; energies: number; type: number }>>();
-  // Newest first, so a day's entries read from its latest movement.
-  for (const m of [...movements(wallet)].reverse()) {
+  // Newest first, so a day's entries read from its latest movement (expiries are recorded late).
+  for (const m of [...movements(wallet)].sort((x, y) => y.at - x.at)) {
     const date = dateIn(m.at, zone);
     const age = daysBetween(date, today);
     if (age < 0 || age >= days) continue;

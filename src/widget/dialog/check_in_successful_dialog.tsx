@@ -16,13 +16,33 @@ export interface CheckInSuccessfulDialogProps {
   streak: number;
 }
 
-/** The energy icon beside "*" and the amount. */
-export function StarlightsAmountRow({ amount, testId }: { amount: number; testId: string }) {
+/** The energy icon beside "*" and the amount, then `message` (translated, holding "<p>") with the amount. */
+export function StarlightsReceived({
+  amount,
+  message,
+  testId,
+}: {
+  amount: number;
+  message: string;
+  testId: string;
+}) {
   return (
-    <div className="kit-gold-row">
-      {kivImgWidget('assets/images/chat/chat_energy.png', { width: sp(26), height: sp(26), fit: 'contain' })}
-      {myTextWidget(`*${amount}`, 700, THEME_PURPLE, sp(26), { line: 1, testId })}
-    </div>
+    <>
+      <div className="kit-gold-row">
+        {kivImgWidget('assets/images/chat/chat_energy.png', {
+          width: sp(26),
+          height: sp(26),
+          fit: 'contain',
+        })}
+        {myTextWidget(`*${amount}`, 700, THEME_PURPLE, sp(26), { line: 1, testId })}
+      </div>
+      {myTextWidget(message.replaceAll('<p>', String(amount)), 400, 0xff666666, sp(15), {
+        textAlign: 'center',
+        strutStyleHeight: 1.45,
+        testId: 'dialog-content',
+        style: { width: '100%', marginTop: h(8) },
+      })}
+    </>
   );
 }
 
@@ -63,22 +83,11 @@ export function CheckInSuccessfulDialog({
         fit: 'contain',
         style: { width: '100%', height: 'auto', marginTop: h(8) },
       })}
-      <StarlightsAmountRow amount={reward} testId="check-in-reward" />
-      {myTextWidget(
-        tr('You’ve received <p> Starlights.\n(It will expire after 24 hours)').replaceAll(
-          '<p>',
-          String(reward),
-        ),
-        400,
-        0xff666666,
-        sp(15),
-        {
-          textAlign: 'center',
-          strutStyleHeight: 1.45,
-          testId: 'dialog-content',
-          style: { width: '100%', marginTop: h(8) },
-        },
-      )}
+      <StarlightsReceived
+        amount={reward}
+        message={tr('You’ve received <p> Starlights.\n(It will expire after 24 hours)')}
+        testId="check-in-reward"
+      />
       {streak === BUBBLE_UNLOCK_STREAK && (
         <div
           data-testid="check-in-bubble-unlocked"

@@ -1,9 +1,8 @@
 import { kivImgWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
-import { h, sp, w } from '../../../platform/screen';
+import { w } from '../../../platform/screen';
 import { tr } from '../../../utils/localize/tr';
-import { RewardDialogCard, StarlightsAmountRow } from '../../../widget/dialog/check_in_successful_dialog';
+import { RewardDialogCard, StarlightsReceived } from '../../../widget/dialog/check_in_successful_dialog';
 import { openKitDialog } from '../../../widget/dialog/dialog_card';
-import { myTextWidget } from '../../../widget/my_font_widget';
 
 export interface CoinReceivedDialogProps {
   amount: number;
@@ -19,19 +18,11 @@ export function CoinReceivedDialog({ amount, close }: CoinReceivedDialogProps & 
         fit: 'contain',
         style: { alignSelf: 'center' },
       })}
-      <StarlightsAmountRow amount={amount} testId="coin-received-amount" />
-      {myTextWidget(
-        tr('Your <p> Starlights \n have been received！').replaceAll('<p>', String(amount)),
-        400,
-        0xff666666,
-        sp(15),
-        {
-          textAlign: 'center',
-          strutStyleHeight: 1.45,
-          testId: 'dialog-content',
-          style: { width: '100%', marginTop: h(8) },
-        },
-      )}
+      <StarlightsReceived
+        amount={amount}
+        message={tr('Your <p> Starlights \n have been received！')}
+        testId="coin-received-amount"
+      />
     </RewardDialogCard>
   );
 }

@@ -14,6 +14,7 @@ import { PageController, roundHalfAway } from '../../../../widget/page_controlle
 import { PageView } from '../../../../widget/page_view';
 import { BANNER_WIDTH, EventsRewardsLogic, PLACEHOLDER_RATIO } from './events_rewards_logic';
 import type { CarouselItem, OfficialAccount } from './events_rewards_logic';
+import '../../../paywall/coin/coin.css';
 import './events_rewards.css';
 
 const BG_COMMON = 'assets/images/common/bg_common.png';
@@ -268,7 +269,7 @@ const Body = observer(function Body({ logic }: { logic: EventsRewardsLogic }) {
   const follows = logic.activityEntity.follows;
   if (logic.isLoading || !follows || follows.length === 0) return null;
   return (
-    <div className="events-scroll" data-testid="events-body">
+    <div className="coin-scroll" data-testid="events-body">
       <div style={{ paddingTop: h(8) }}>
         <Carousel logic={logic} />
       </div>
@@ -287,7 +288,7 @@ export default function EventsRewardsPage() {
   const logic = usePageLogic(() => new EventsRewardsLogic());
   return (
     <div
-      className="events-page"
+      className="coin-page events-page"
       data-testid="events-rewards-page"
       style={{ backgroundImage: `url("${BG_COMMON}")` }}
     >
