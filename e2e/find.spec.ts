@@ -88,7 +88,7 @@ test.describe('discover', () => {
       return Math.min(before - 20, el.scrollWidth - el.clientWidth);
     });
     await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBeCloseTo(expected, 0);
-    await expect(tabs.nth(9)).toHaveAttribute('data-selected', 'true');
+    await expect(tabs.nth(9).locator('.find-tab')).toHaveAttribute('data-selected', 'true');
     await tap(tabs.nth(0));
     await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBe(0);
 
@@ -104,7 +104,7 @@ test.describe('discover', () => {
       .toBe(true);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     // The 100th character of "ALL" is the last card once both pages are joined.
-    await expect(card(page, 'Yuna Ryu')).toBeVisible();
+    await expect(card(grid, 'Yuna Ryu')).toBeVisible();
 
     // A like shows +1 at once, then the toggle goes out.
     await scroller.evaluate((el) => (el.scrollTop = 0));
@@ -136,7 +136,7 @@ test.describe('discover', () => {
   }) => {
     await startOnFind(page);
     await search(page, 'Finn');
-    const finn = card(page, 'Finn Adler');
+    const finn = card(page.getByTestId('find-search-results'), 'Finn Adler');
     await tap(finn);
     const dialog = page.getByTestId('relationship-options-dialog');
     await expect(dialog).toBeVisible();
@@ -207,6 +207,8 @@ test.describe('creating a character', () => {
     await tap(page.getByTestId('dialog-gradient'));
     await expect(form).toHaveCount(0);
     await page.reload();
+    // Later launches open on Home.
+    await tap(page.locator('[data-testid^="main-tab-"]').nth(2));
     await expect(page.getByTestId('find-create')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(500);
     await tap(page.getByTestId('find-create'));
@@ -281,7 +283,10 @@ test.describe('creating a character', () => {
     await shot(page, '7_created');
     await tap(page.getByTestId('create-avatar-success-confirm'));
     await expect(form).toHaveCount(0);
-    await expect(page.getByTestId('find-tab').nth(1)).toHaveAttribute('data-selected', 'true');
+    await expect(page.getByTestId('find-tab').nth(1).locator('.find-tab')).toHaveAttribute(
+      'data-selected',
+      'true',
+    );
     await expect(page.getByTestId('category-grid--2').getByTestId('card-name')).toHaveText(['Nova Lee']);
     await shot(page, '8_my');
   });

@@ -39,10 +39,13 @@ const Card = memo(function Card({ character, liked, count, onTap, onLikeChanged 
       onTap={() => onTap(character)}
     >
       <div className="character-card-cover" data-character-id={character.id ?? ''}>
-        {kivImgWidgetNetwork(character.cover ?? '', {
-          fit: 'cover',
-          style: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
-        })}
+        {/* The cover fills the area behind the frame and the like bar; lazily, as cards come on screen. */}
+        <div style={{ position: 'absolute', inset: 0 }}>
+          {kivImgWidgetNetwork(character.cover ?? '', {
+            fit: 'cover',
+            style: { width: '100%', height: '100%' },
+          })}
+        </div>
         {frame &&
           kivImageWidget(frame, {
             fit: 'fill',
