@@ -62,10 +62,10 @@ async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('find-search-input').press('Enter');
 }
 
-const card = (page: Page, name: string) =>
-  page
+const card = (scope: Locator, name: string) =>
+  scope
     .getByTestId('character-card')
-    .filter({ has: page.getByTestId('card-name').getByText(name, { exact: true }) });
+    .filter({ has: scope.page().getByTestId('card-name').getByText(name, { exact: true }) });
 
 test.describe('discover', () => {
   test('groups, the tab bar, pages of the grid, search and a like', async ({ page }) => {
