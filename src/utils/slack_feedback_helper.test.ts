@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DeviceInfo, browserSystem } from '../platform/device';
-import { SlackFeedbackHelper } from './slack_feedback_helper';
+import { SlackFeedbackHelper, WEBHOOK_TIMEOUT_MS } from './slack_feedback_helper';
 import type { SlackMessage, SlackSectionBlock } from './slack_feedback_helper';
 
 const texts = (message: SlackMessage) =>
@@ -118,6 +118,18 @@ describe('SlackFeedbackHelper.send', () => {
   ])('fails on %s', async (_, answer) => {
     fetchMock.mockImplementation(answer);
     await expect(SlackFeedbackHelper.send('', '', 'App Feedback')).rejects.toThrow();
+  });
+
+  it('fails when the webhook does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockReturnValue(new Promise<Response>(() => {}));
+      const sent = expect(SlackFeedbackHelper.send('', '', 'App Feedback')).rejects.toThrow('in time');
+      await vi.advanceTimersByTimeAsync(WEBHOOK_TIMEOUT_MS);
+      await sent;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails when the device cannot be read, before posting', async () => {

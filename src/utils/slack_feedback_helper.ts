@@ -2,6 +2,7 @@ import { config } from '../config';
 import { KivNetworkTester } from '../nuv_sdk/utils/kiv_network_tester';
 import { DeviceInfo } from '../platform/device';
 import { postPlain } from '../platform/plain_post';
+import { TIMED_OUT, Timers } from '../platform/timer';
 import { Defaults } from './defaults';
 import { AppTranslation } from './localize/app_translation';
 import { LocaleUtils } from './localize/locale_utils';
@@ -48,6 +49,8 @@ export interface SlackDeviceLine {
 
 const CHANNEL = 'velora - Lumora!';
 const LINE_SEPARATOR = ' *·* ';
+/** A webhook that has not answered by then counts as not delivered: the sender's spinner must end. */
+export const WEBHOOK_TIMEOUT_MS = 30_000;
 const HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** The chat's markup treats &, < and > as control characters: user text must not form mentions or links. */
@@ -129,7 +132,11 @@ export class SlackFeedbackHelper {
       await SlackFeedbackHelper.readDeviceLine(),
       options,
     );
-    const answer = await postPlain(url, JSON.stringify(message), HEADERS);
+    const answer = await Timers.withinLimit(
+      postPlain(url, JSON.stringify(message), HEADERS),
+      WEBHOOK_TIMEOUT_MS,
+    );
+    if (answer === TIMED_OUT) throw new Error('Feedback webhook did not answer in time');
     if (answer.status !== 200 || answer.body !== 'ok')
       throw new Error(`Feedback webhook answered ${answer.status}: ${answer.body.slice(0, 200)}`);
   }

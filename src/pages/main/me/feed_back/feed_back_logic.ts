@@ -180,7 +180,7 @@ export class FeedBackLogic extends PageLogic {
     try {
       urls = await this.whileOpen(this.commitPicture());
     } catch (e) {
-      logger.e('Feedback: a picture could not be uploaded', e);
+      logger.d('Feedback: a picture could not be uploaded', e);
       await this.showFailure();
       return;
     }

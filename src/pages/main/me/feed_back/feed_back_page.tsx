@@ -19,7 +19,7 @@ import { UploadManager } from '../../../../utils/upload/upload_manager';
 import { myTextWidget } from '../../../../widget/my_font_widget';
 import { MyWidget, THEME_PURPLE } from '../../../../widget/my_widget';
 import { takeEdit } from '../../../../widget/reuse_widget';
-import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
+import { SettingPageFrame } from '../../chat/chat_setting/setting_page_frame';
 import {
   DETAILS_MAX_LENGTH,
   EMAIL_MAX_LENGTH,
@@ -29,7 +29,6 @@ import {
 } from './feed_back_logic';
 import './feed_back_page.css';
 
-const BACKGROUND = 'assets/images/common/bg_common.png';
 const HELP_ICON = 'assets/images/setting/ic_fd_question.png';
 const DELETE_ICON = 'assets/images/common/icon_picture_delete.png';
 const ADD_ICON = 'assets/images/common/icon_add_picture.png';
@@ -57,7 +56,7 @@ function heading(text: string, trailing?: ReactNode): ReactNode {
 function fieldBox(focused: boolean, children: ReactNode): ReactNode {
   return (
     <div
-      className="my-field feedback-field"
+      className="my-field"
       style={{
         borderRadius: w(12),
         padding: `${h(12)}px ${w(16)}px`,
@@ -240,30 +239,19 @@ export const FeedBackPage = observer(function FeedBackPage() {
   const logic = usePageLogic(() => new FeedBackLogic());
   const side = w(new KivScreenManage(20, 80).cx);
   return (
-    <div className="feedback-page" data-testid="feedback-page">
-      {kivImageWidget(BACKGROUND, {
-        fit: 'cover',
-        style: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
-      })}
-      <TouchCloseSoftKeyboard>
-        <div className="feedback-main">
-          {MyWidget.titleWidget(tr('Feedback'))}
-          <div
-            className="feedback-scroll"
-            ref={(el) => logic.scrollController.attach(el)}
-            style={{ padding: `0 ${side}px ${h(20)}px` }}
-          >
-            <IssueSection logic={logic} />
-            {heading(tr('*Details'))}
-            <DetailsField logic={logic} />
-            {heading(tr('Upload a photo of the problem'))}
-            <PictureRow logic={logic} />
-            {heading(`*${tr('My Email Address')}`)}
-            <EmailField logic={logic} />
-          </div>
-          <SendButton logic={logic} />
-        </div>
-      </TouchCloseSoftKeyboard>
-    </div>
+    <SettingPageFrame title={tr('Feedback')} testId="feedback-page" footer={<SendButton logic={logic} />}>
+      <div
+        ref={(el) => logic.scrollController.attach(el?.parentElement ?? null)}
+        style={{ padding: `0 ${side}px ${h(20)}px` }}
+      >
+        <IssueSection logic={logic} />
+        {heading(tr('*Details'))}
+        <DetailsField logic={logic} />
+        {heading(tr('Upload a photo of the problem'))}
+        <PictureRow logic={logic} />
+        {heading(`*${tr('My Email Address')}`)}
+        <EmailField logic={logic} />
+      </div>
+    </SettingPageFrame>
   );
 });
