@@ -49,6 +49,8 @@ export { expect };
  */
 export async function signInAs(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
+    // Embedded web pages get these scripts too; only the app's own window signs in.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__e2e_signed_in')) return;
     sessionStorage.setItem('__e2e_signed_in', '1');
     const put = (key: string, value: unknown, tag: string) =>
@@ -57,6 +59,23 @@ export async function signInAs(page: Page, token: string): Promise<void> {
     put('user_token', t, 's');
     put('sp_is_complete_board', true, 'b');
   }, token);
+}
+
+/** The one-time screens and notices a returning user has already seen. */
+export const SEEN_ONCE_KEYS = [
+  'sp_is_first_open_find',
+  'sp_is_finish_chat_guide',
+  'sp_has_shown_first_reply_notification',
+  'sp_has_shown_bubble_unlocked_dialog',
+  'sp_has_shown_early_unlock_dialog',
+];
+
+/** Before the app starts: the given one-time screens count as seen (the first launch opens no Find). */
+export async function markSeen(page: Page, keys: readonly string[] = SEEN_ONCE_KEYS): Promise<void> {
+  await page.addInitScript((seen) => {
+    for (const key of seen)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
+  }, keys);
 }
 
 /** Taps once the app-wide 500 ms tap guard has let the previous tap go. */
