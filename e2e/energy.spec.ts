@@ -52,19 +52,19 @@ async function closeDialog(page: Page): Promise<void> {
 test('Starlights: the balance, a grant counting down and going, and the transaction history', async ({
   page,
 }) => {
-  await post('/energy/grant', { token: AVA, amount: 5, seconds: 5 });
+  await post('/energy/grant', { token: AVA, amount: 5, seconds: 30 });
   await page.clock.install();
   await start(page, AVA);
   await openStarlights(page);
   await expect(page.getByTestId('coin-balance')).toHaveText('145');
   const rows = page.getByTestId('coin-expiring-text');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(0)).toContainText('00:00:0');
+  await expect(rows.nth(0)).toContainText('00:00:');
   await expect(rows.nth(2)).toContainText(/99:59:5\d|100:00:00/);
   await shot(page, 'starlights');
 
-  await post('/energy/clock', { seconds: 6 });
-  await page.clock.runFor(6_000);
+  await post('/energy/clock', { seconds: 31 });
+  await page.clock.runFor(31_000);
   await expect(rows).toHaveCount(2);
   await page.clock.runFor(3_500);
   await expect(page.getByTestId('coin-balance')).toHaveText('140');
@@ -111,7 +111,7 @@ test('check-in: the reward, its grant and history, again that day, a failure', a
   await expect(page.getByText('Check-in failed')).toHaveCount(0);
   await closeDialog(page);
 
-  await post('/fail', { path: '/user/checkIn/add', status: 500 });
+  await post('/fail', { path: '/user/checkIn/add', code: 500, message: 'Boom' });
   await tap(page.getByTestId('energy-test-check-in'));
   await expect(page.getByText('Check-in failed')).toBeVisible();
   await expect(page.getByTestId('dialog-title')).toHaveText('Something went wrong...');
