@@ -1,29 +1,12 @@
 // Makes public/assets/lottieJson/heart_animation.json: the record detail's heart, beating once a
 // second with a white pulse trace across it (1 s loop, 120 × 90).
 // The output is committed; run again after changing this: `node scripts/make_heart_record_animation.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import { fill, groupTransform, keyed, shapeLayer, still, stroke, writeLottie } from './lottie.mjs';
 
 const FRAMES = 30;
 const ROSE = [0xf0 / 255, 0x43 / 255, 0x7f / 255, 1];
 const BLUSH = [1, 0x8d / 255, 0xba / 255, 1];
 const WHITE = [1, 1, 1, 1];
-const soft = { i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } };
-
-/** A value moving through `[frame, value]` stops. */
-const through = (stops) => ({
-  a: 1,
-  k: stops.map(([t, v], n) => ({ t, s: [v].flat(), ...(n < stops.length - 1 ? soft : {}) })),
-});
-
-const transform = (extra = {}) => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-  ...extra,
-});
 
 /** A heart 60 units wide centred on the origin, as one closed path. */
 const heartPath = {
@@ -51,10 +34,8 @@ const heartPath = {
   }),
 };
 
-const fill = (c, o = 100) => ({ ty: 'fl', c: still(c), o: still(o), r: 1 });
-
 const beat = (low, high) =>
-  through([
+  keyed([
     [0, [low, low]],
     [5, [high, high]],
     [10, [low + 4, low + 4]],
@@ -65,7 +46,7 @@ const beat = (low, high) =>
 const heart = (nm, color, s, o) => ({
   ty: 'gr',
   nm,
-  it: [heartPath, fill(color), transform({ p: still([60, 47]), s, ...(o ? { o } : {}) })],
+  it: [heartPath, fill(color), groupTransform({ p: still([60, 47]), s, ...(o ? { o } : {}) })],
 });
 
 const trace = {
@@ -89,11 +70,11 @@ const trace = {
         o: Array(7).fill([0, 0]),
       }),
     },
-    { ty: 'st', c: still(WHITE), o: still(100), w: still(3), lc: 2, lj: 2 },
+    stroke(WHITE, 3),
     {
       ty: 'tm',
       s: still(0),
-      e: through([
+      e: keyed([
         [0, 0],
         [18, 100],
         [FRAMES, 100],
@@ -101,7 +82,7 @@ const trace = {
       o: still(0),
       m: 1,
     },
-    transform(),
+    groupTransform(),
   ],
 };
 
@@ -120,7 +101,7 @@ writeLottie('heart_animation', {
           'glow',
           BLUSH,
           beat(112, 140),
-          through([
+          keyed([
             [0, 0],
             [5, 60],
             [FRAMES, 0],

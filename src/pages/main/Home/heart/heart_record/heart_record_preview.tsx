@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { MessageEntity } from '../../../../../entity/chat_message_entity';
 import type { HeartRecordEntity } from '../../../../../entity/heart_record_entity';
 import { KivClickAnimationWidget } from '../../../../../nuv_sdk/widget/kiv_click_animation_widget';
@@ -8,6 +7,7 @@ import { h, sp, w } from '../../../../../platform/screen';
 import { tr } from '../../../../../utils/localize/tr';
 import { Untranslated } from '../../../../../utils/localize/untranslated';
 import { myTextWidget } from '../../../../../widget/my_font_widget';
+import { LeftBubble } from '../../../chat/chat_play/widgets/left_bubble';
 import { SoundWidget } from '../../../chat/widgets/sound_widget/sound_widget_view';
 import { bubbleText, CALL_MISSED, hasVoice, recordPreview, translationLine } from './heart_record_rules';
 import './heart_record_preview.css';
@@ -15,7 +15,6 @@ import './heart_record_preview.css';
 export const PHONE_MISS = 'assets/images/chat/chat_phone_miss.png';
 export const PHONE_END = 'assets/images/chat/chat_phone_end.png';
 export const PINK_PLAY = 'assets/images/chat/chat_pink_play.png';
-export const SPEECH_TAIL = 'assets/images/chat/chat_play_left_angle.png';
 
 const AVATAR = 36;
 const TEXT = 0xff333333;
@@ -48,7 +47,7 @@ export function RecordPreview({ record, isDetail = false, onCallTap }: RecordPre
         style={{ gap: w(8) }}
       >
         <AvatarSlot url={avatar} />
-        <Bubble showTail minWidth={80}>
+        <LeftBubble showTail minWidth={80}>
           <div className="heart-preview-call" style={{ gap: w(6) }}>
             {kivImgWidget(missed ? PHONE_MISS : PHONE_END, { width: w(20), height: w(20) })}
             {myTextWidget(tr(missed ? 'Missed Call' : 'Call ended'), 500, TEXT, sp(14), {
@@ -70,7 +69,7 @@ export function RecordPreview({ record, isDetail = false, onCallTap }: RecordPre
               </div>
             )}
           </div>
-        </Bubble>
+        </LeftBubble>
       </KivClickAnimationWidget>
     );
   }
@@ -90,37 +89,6 @@ function AvatarSlot({ url }: { url: string | null }) {
     <div style={{ width: w(AVATAR), height: w(AVATAR), flexShrink: 0 }}>
       {url !== null &&
         kivImgWidgetNetwork(url, { width: w(AVATAR), height: w(AVATAR), radius: w(AVATAR / 2) })}
-    </div>
-  );
-}
-
-function Bubble({
-  children,
-  showTail,
-  minWidth,
-}: {
-  children: ReactNode;
-  showTail: boolean;
-  minWidth: number;
-}) {
-  return (
-    <div
-      data-testid="heart-preview-bubble"
-      className="heart-preview-bubble"
-      style={{
-        background: argb(WHITE),
-        borderRadius: w(16),
-        minWidth: w(minWidth),
-        maxWidth: w(290),
-        padding: `${h(8)}px ${w(12)}px`,
-      }}
-    >
-      {children}
-      {showTail && (
-        <div className="heart-preview-tail" style={{ left: -w(6) }}>
-          {kivImgWidget(SPEECH_TAIL, { width: w(22), height: w(10) })}
-        </div>
-      )}
     </div>
   );
 }
@@ -150,7 +118,7 @@ function PreviewItem({
     <div data-testid="heart-preview-item">
       <div className="heart-preview-row" style={{ gap: w(8) }}>
         <AvatarSlot url={avatar} />
-        <Bubble showTail={avatar !== null} minWidth={voice ? 240 : 80}>
+        <LeftBubble showTail={avatar !== null} minWidth={voice ? 240 : 80}>
           {voice && (
             // On the timeline the card takes the tap: the voice plays from the detail only.
             <div style={{ pointerEvents: playable ? undefined : 'none' }}>
@@ -164,7 +132,7 @@ function PreviewItem({
           >
             {text}
           </span>
-        </Bubble>
+        </LeftBubble>
       </div>
       {translation && (
         <div style={{ display: 'flex', paddingLeft: w(AVATAR + 8), marginTop: h(4) }}>

@@ -67,6 +67,7 @@ const DetailBody = observer(function DetailBody({ logic }: { logic: HeartItemRec
           })}
         </Folding>
         {myTextWidget(tr('Heart-beating Notes'), 700, TEXT_DARK, sp(16), {
+          testId: 'heart-detail-heading',
           style: { margin: `${h(16)}px 0 ${h(10)}px` },
         })}
         <NoteBox logic={logic} />

@@ -19,6 +19,7 @@ import { bubbleFill } from '../../chat_setting/bubble_style/bubble_fill';
 import { CallState, Delivery } from '../../manager/chat';
 import { RecordMessageType, ReceivedMessage, type RecordMessage } from '../../utils/chat_message_type';
 import { SoundWidget } from '../../widgets/sound_widget/sound_widget_view';
+import { LeftBubble } from './left_bubble';
 import { showMessageMenu, type MenuHost } from './message_menu';
 import {
   IMAGE_BOX,
@@ -60,7 +61,6 @@ const TRANSLATION_TEXT = 0xff7b4bc4;
 const CALL_PILL = 0x999f63f2;
 const WHITE = 0xffffffff;
 
-const TAIL = 'assets/images/chat/chat_play_left_angle.png';
 const SEND_FAIL = 'assets/images/chat/chat_send_fail.png';
 const PHONE_MISS = 'assets/images/chat/chat_phone_miss.png';
 const PHONE_END = 'assets/images/chat/chat_phone_end.png';
@@ -357,38 +357,6 @@ function StyledBubble({ bubble, text }: { bubble: Bubble; text: string }) {
 }
 
 // ---- the character's rows ----
-
-/** The character's white bubble, with the tail on the last row of a run. */
-function LeftBubble({
-  children,
-  showTail,
-  minWidth,
-}: {
-  children: ReactNode;
-  showTail: boolean;
-  minWidth: number;
-}) {
-  return (
-    <div
-      className="record-bubble"
-      data-testid="record-left-bubble"
-      style={{
-        background: argb(WHITE),
-        borderRadius: w(20),
-        minWidth: w(minWidth),
-        maxWidth: w(290),
-        padding: `${h(10)}px ${w(14)}px`,
-      }}
-    >
-      {children}
-      {showTail && (
-        <div className="record-bubble-corner" style={{ left: -w(6), bottom: 0 }}>
-          {kivImgWidget(TAIL, { width: w(22), height: w(10), testId: 'record-tail' })}
-        </div>
-      )}
-    </div>
-  );
-}
 
 function ReceivedRow({
   record,

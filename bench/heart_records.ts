@@ -1,0 +1,54 @@
+// The heart records timeline in Chromium at 4x CPU slowdown with 180 records loaded: appending a
+// page of 20 (regrouped, every day block on screen measured and its line drawn), and the P95 frame
+// time while the timeline scrolls.
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildPage, launch, p95, phonePage, recordFrames, root, serveDir } from './_browser';
+
+const OUT = join(root, 'node_modules/.cache/bench-heart-records');
+const APPEND_GOAL_MS = 100;
+const FRAME_GOAL_MS = 16.7;
+const LOADED = 180;
+const SCROLL_STEPS = 120;
+
+interface Bench {
+  loadTo(count: number): Promise<number>;
+  appendPage(): Promise<number>;
+}
+
+const call = <T>(page: Page, what: 'loadTo' | 'appendPage', arg?: number) =>
+  page.evaluate(
+    ([name, n]) => (window as unknown as { __bench: Bench }).__bench[name as 'loadTo'](n as number),
+    [what, arg] as const,
+  ) as Promise<T>;
+
+async function scrollFrames(page: Page): Promise<number[]> {
+  const list = page.getByTestId('heart-record-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const stop = await recordFrames(page);
+  for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, i < SCROLL_STEPS / 2 ? 120 : -120);
+  await page.waitForTimeout(300);
+  return stop();
+}
+
+const app = await serveDir(buildPage(join(root, 'bench/heart_records'), OUT));
+const browser = await launch();
+const page = await phonePage(browser, app.url);
+await page.getByTestId('heart-record-list').waitFor();
+
+const loaded = await call<number>(page, 'loadTo', LOADED);
+const appendMs = await call<number>(page, 'appendPage');
+const frames = await scrollFrames(page);
+await browser.close();
+app.server.close();
+
+const p95Frame = p95(frames);
+console.log(`records loaded before the append: ${loaded}`);
+console.log(
+  `append a page of 20, regrouped, measured and drawn: ${appendMs.toFixed(1)} ms (goal ≤ ${APPEND_GOAL_MS} ms)`,
+);
+console.log(`scrolling frames: ${frames.length}, P95 ${p95Frame.toFixed(1)} ms (goal ≤ ${FRAME_GOAL_MS} ms)`);
+console.log(
+  `heart records: append ${appendMs.toFixed(1)} ms ${appendMs <= APPEND_GOAL_MS ? 'within' : 'over'} its goal; scroll P95 ${p95Frame.toFixed(1)} ms ${p95Frame <= FRAME_GOAL_MS ? 'within' : 'over'} its goal`,
+);
