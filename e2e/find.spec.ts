@@ -34,6 +34,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 /** Signed in on the very first launch, which opens on Find. */
 async function startOnFind(page: Page): Promise<void> {
   await signInAs(page, TOKEN);
+  // The chat's tutorial and notification offers are other journeys'.
+  await page.addInitScript(() => {
+    for (const key of ['sp_is_finish_chat_guide', 'sp_has_shown_first_reply_notification'])
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
+  });
   await page.goto('/');
   await expect(page.locator('.main-shell')).toHaveAttribute('data-tab', '2', { timeout: 20_000 });
   await expect(page.getByTestId('find-tab').first()).toBeVisible({ timeout: 15_000 });
