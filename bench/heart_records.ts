@@ -3,7 +3,7 @@
 // time while the timeline scrolls.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildPage, launch, p95, phonePage, recordFrames, root, serveDir } from './_browser';
+import { buildPage, launch, p95, phonePage, root, serveDir } from './_browser';
 
 const OUT = join(root, 'node_modules/.cache/bench-heart-records');
 const APPEND_GOAL_MS = 100;
@@ -22,14 +22,23 @@ const call = <T>(page: Page, what: 'loadTo' | 'appendPage', arg?: number) =>
     [what, arg] as const,
   ) as Promise<T>;
 
+/** Frame times while the timeline scrolls 60 px a frame down and back up. */
 async function scrollFrames(page: Page): Promise<number[]> {
-  const list = page.getByTestId('heart-record-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const stop = await recordFrames(page);
-  for (let i = 0; i < SCROLL_STEPS; i++) await page.mouse.wheel(0, i < SCROLL_STEPS / 2 ? 120 : -120);
-  await page.waitForTimeout(300);
-  return stop();
+  // A plain script: the bundler's helpers do not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const scroller = document.querySelector('[data-testid="heart-record-list"] [data-virtuoso-scroller]');
+    const deltas = [];
+    let last = performance.now();
+    let i = 0;
+    requestAnimationFrame(function step(now) {
+      deltas.push(now - last);
+      last = now;
+      if (i >= ${SCROLL_STEPS}) return resolve(deltas.slice(1));
+      scroller.scrollTop += i < ${SCROLL_STEPS / 2} ? 60 : -60;
+      i++;
+      requestAnimationFrame(step);
+    });
+  })`) as Promise<number[]>;
 }
 
 const app = await serveDir(buildPage(join(root, 'bench/heart_records'), OUT));

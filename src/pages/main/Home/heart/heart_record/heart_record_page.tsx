@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { HeartRecordEntity } from '../../../../../entity/heart_record_entity';
 import { KivClickAnimationWidget } from '../../../../../nuv_sdk/widget/kiv_click_animation_widget';
@@ -16,7 +16,7 @@ import { SlidableRow, SlidableScope } from '../../../../../widget/slidable_row';
 import { HeartPageFrame } from './heart_page_frame';
 import { HeartRecordLogic } from './heart_record_logic';
 import { RecordPreview } from './heart_record_preview';
-import { recordKey, type DaySection, type YearSection } from './heart_record_rules';
+import { recordKey, timelineRows, type DaySection, type YearSection } from './heart_record_rules';
 
 export const EMPTY_ANIMATION = 'assets/lottieJson/more_heart_animation.json';
 export const HEART_ICON = 'assets/images/heart/heart.png';
@@ -46,13 +46,25 @@ export default HeartRecordPage;
 const HeartRecordContent = observer(function HeartRecordContent({ logic }: { logic: HeartRecordLogic }) {
   if (logic.isLoading) return null;
   if (logic.yearSections.length === 0) return <EmptyView />;
+  return <Timeline logic={logic} sections={logic.yearSections} />;
+});
+
+/** The years and their days as the rows of one list, so only the days near the screen are drawn. */
+function Timeline({ logic, sections }: { logic: HeartRecordLogic; sections: YearSection[] }) {
+  const rows = useMemo(() => timelineRows(sections), [sections]);
   return (
     <SlidableScope group={logic.slidableGroup} style={{ height: '100%' }}>
       <RefreshList
         testId="heart-record-list"
-        data={logic.yearSections}
-        computeItemKey={(_, section) => section.year}
-        itemContent={(_, section) => <YearSectionView section={section} logic={logic} />}
+        data={rows}
+        computeItemKey={(_, row) => row.key}
+        itemContent={(_, row) =>
+          row.day ? (
+            <DaySectionView day={row.day} year={row.year} logic={logic} />
+          ) : (
+            <YearHead year={row.year} />
+          )
+        }
         footerSpace={h(LIST_END_SPACE)}
         // A pull-down only shows its indicator: the timeline keeps what it has.
         onRefresh={() => undefined}
@@ -62,7 +74,7 @@ const HeartRecordContent = observer(function HeartRecordContent({ logic }: { log
       />
     </SlidableScope>
   );
-});
+}
 
 function EmptyView() {
   return (
@@ -81,36 +93,23 @@ function EmptyView() {
   );
 }
 
-function YearSectionView({ section, logic }: { section: YearSection; logic: HeartRecordLogic }) {
+function YearHead({ year }: { year: number }) {
   return (
-    <div data-testid="heart-year" data-year={section.year} style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
-      {myTextWidget(String(section.year), 700, TEXT_DARK, sp(28))}
-      {section.daySections.map((day) => (
-        <DaySectionView key={day.date} day={day} logic={logic} />
-      ))}
+    <div data-testid="heart-year" data-year={year} style={{ padding: `${h(12)}px ${w(16)}px 0` }}>
+      {myTextWidget(String(year), 700, TEXT_DARK, sp(28))}
     </div>
   );
 }
 
-const DaySectionView = observer(function DaySectionView({
-  day,
-  logic,
-}: {
-  day: DaySection;
-  logic: HeartRecordLogic;
-}) {
+function DaySectionView({ day, year, logic }: { day: DaySection; year: number; logic: HeartRecordLogic }) {
   const block = useRef<HTMLDivElement>(null);
-  const height = day.height;
-  // Measured once per regrouping, after the block is drawn: the dotted line runs its full length.
-  useEffect(() => {
-    if (height !== 0) return;
-    return Timers.afterNextFrame(() => {
-      const measured = block.current?.getBoundingClientRect().height;
-      if (measured !== undefined && measured !== day.height) day.setHeight(measured);
-    });
-  }, [day, height]);
   return (
-    <div data-testid="heart-day" data-day={day.date} style={{ marginTop: h(12) }}>
+    <div
+      data-testid="heart-day"
+      data-year={year}
+      data-day={day.date}
+      style={{ padding: `${h(12)}px ${w(16)}px 0` }}
+    >
       <div className="heart-record-day-head" style={{ gap: w(8), height: h(24) }}>
         <div
           style={{ width: w(7), height: w(7), borderRadius: '50%', background: argb(PINK), flexShrink: 0 }}
@@ -118,16 +117,7 @@ const DaySectionView = observer(function DaySectionView({
         {myTextWidget(day.date, 500, TEXT_GREY, sp(12))}
       </div>
       <div className="heart-record-day-block" ref={block}>
-        <div
-          data-testid="heart-day-line"
-          style={{
-            width: 1,
-            height: day.height,
-            margin: `0 ${w(14)}px 0 ${w(3)}px`,
-            flexShrink: 0,
-            background: `repeating-linear-gradient(to bottom, ${argb(GREY_LINE)} 0 6px, transparent 6px 10px)`,
-          }}
-        />
+        <DayLine day={day} block={block} />
         <div className="heart-record-cards" style={{ gap: h(10) }}>
           {day.records.map((record, i) => (
             <RecordCard key={`${recordKey(record)}#${i}`} record={record} logic={logic} />
@@ -136,9 +126,48 @@ const DaySectionView = observer(function DaySectionView({
       </div>
     </div>
   );
+}
+
+/**
+ * The day's dotted time line, as long as its block of cards: measured once per regrouping, after
+ * the block is drawn; only the line is drawn again with its length.
+ */
+const DayLine = observer(function DayLine({
+  day,
+  block,
+}: {
+  day: DaySection;
+  block: RefObject<HTMLDivElement | null>;
+}) {
+  const height = day.height;
+  useEffect(() => {
+    if (height !== 0) return;
+    return Timers.afterNextFrame(() => {
+      const measured = block.current?.getBoundingClientRect().height;
+      if (measured !== undefined && measured !== day.height) day.setHeight(measured);
+    });
+  }, [day, height, block]);
+  return (
+    <div
+      data-testid="heart-day-line"
+      style={{
+        width: 1,
+        height,
+        margin: `0 ${w(14)}px 0 ${w(3)}px`,
+        flexShrink: 0,
+        background: `repeating-linear-gradient(to bottom, ${argb(GREY_LINE)} 0 6px, transparent 6px 10px)`,
+      }}
+    />
+  );
 });
 
-function RecordCard({ record, logic }: { record: HeartRecordEntity; logic: HeartRecordLogic }) {
+const RecordCard = memo(function RecordCard({
+  record,
+  logic,
+}: {
+  record: HeartRecordEntity;
+  logic: HeartRecordLogic;
+}) {
   return (
     <SlidableRow
       id={recordKey(record)}
@@ -181,7 +210,7 @@ function RecordCard({ record, logic }: { record: HeartRecordEntity; logic: Heart
       </KivClickAnimationWidget>
     </SlidableRow>
   );
-}
+});
 
 function ClearIcon() {
   return (

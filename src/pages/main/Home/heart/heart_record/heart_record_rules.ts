@@ -103,6 +103,20 @@ export function groupRecords(records: readonly HeartRecordEntity[]): YearSection
     }));
 }
 
+/** One row of the timeline's list: a year's heading, or one of its days. */
+export interface TimelineRow {
+  key: string;
+  year: number;
+  day?: DaySection;
+}
+
+export function timelineRows(sections: readonly YearSection[]): TimelineRow[] {
+  return sections.flatMap(({ year, daySections }) => [
+    { key: `${year}`, year },
+    ...daySections.map((day) => ({ key: `${year}/${day.date}`, year, day })),
+  ]);
+}
+
 /** What a record's conversation preview shows. */
 export type RecordPreview =
   | { kind: 'none' }
