@@ -26,7 +26,9 @@ async function requests(path: string): Promise<LoggedRequest[]> {
   return log.data.filter((r) => r.path === `/velora${path}`);
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+// Finite animations (the dialogs' fade-in) are taken at their end.
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
 async function start(page: Page, token: string, hash = ''): Promise<void> {
   await signInAs(page, token);

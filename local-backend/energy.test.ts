@@ -107,9 +107,8 @@ describe('the wallet', () => {
     expect(spendStarlights(wallet, 9)?.code).toBe(300002);
   });
 
-  it('records every movement by day, newest first, one entry per type and category', async () => {
+  it('records every movement by day, newest first (also within one millisecond), one entry per type and category', async () => {
     await get('/user/info', AVA);
-    advance(1);
     await checkIn(AVA);
     const { data } = await post('/wallet/getDailyTransactions', AVA, { days: 90 });
     const days = (data as Daily).transactions;
@@ -120,9 +119,10 @@ describe('the wallet', () => {
       { category: 2, energies: 10, type: 3 },
       { category: 7, energies: -2, type: 1 },
     ]);
+    // The seed lists a day's movements oldest first.
     expect(days[1].transactions).toEqual([
-      { category: 2, energies: 10, type: 3 },
       { category: 7, energies: -4, type: 1 },
+      { category: 2, energies: 10, type: 3 },
     ]);
     const recent = await post('/wallet/getDailyTransactions', AVA, { days: 2 });
     expect((recent.data as Daily).transactions).toHaveLength(2);

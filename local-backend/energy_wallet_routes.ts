@@ -23,8 +23,9 @@ export function expiringView(wallet: Wallet) {
 export function dailyTransactionsView(wallet: Wallet, days: number, zone: string) {
   const today = dateIn(backendClock.now(), zone);
   const byDate = new Map<string, Map<string, { category: number; energies: number; type: number }>>();
-  // Newest first, so a day's entries read from its latest movement (expiries are recorded late).
-  for (const m of [...movements(wallet)].sort((x, y) => y.at - x.at)) {
+  // Newest first, so a day's entries read from its latest movement (expiries are recorded late);
+  // of movements in the same millisecond the one recorded last comes first.
+  for (const m of [...movements(wallet)].reverse().sort((x, y) => y.at - x.at)) {
     const date = dateIn(m.at, zone);
     const age = daysBetween(date, today);
     if (age < 0 || age >= days) continue;
