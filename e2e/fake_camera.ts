@@ -2,45 +2,30 @@ import { closeSync, mkdirSync, openSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../playwright.config';
 
-// Y4M files for Chromium's fake camera, written at test time: 320×240 I420 at 30 fps, grey chroma.
-// "pulse" is a lit fingertip over the lens: 18 of the centre window's 60 columns dark (Y 40), the
-// rest beating at 1.25 Hz (75 per minute); the other files are built from the same pieces.
+import {
+  FAKE_FPS,
+  FAKE_HEIGHT,
+  FAKE_WIDTH,
+  type FakeCameraFile,
+  fakeChroma,
+  fakeFrameCount,
+  fillFakeLuma,
+} from '../scripts/fake_camera_frames';
 
-const W = 320;
-const H = 240;
-const FPS = 30;
+// Y4M files for Chromium's fake camera, written at test time from the shared fake frames.
+
 const DIR = join(process.cwd(), 'test-results', 'fake-camera');
-const DARK_FROM = W / 2 - 30;
-const DARK_COLS = 18;
 
-type Frame = (t: number) => { band: number | null; level: number };
-
-const pulse: Frame = (t) => ({ band: 40, level: Math.round(150 + 30 * Math.sin(2 * Math.PI * 1.25 * t)) });
-const bare: Frame = () => ({ band: null, level: 200 });
-const still: Frame = () => ({ band: 40, level: 150 });
-
-const FILES: Record<string, { seconds: number; frame: Frame }> = {
-  pulse: { seconds: 4, frame: pulse },
-  noFinger: { seconds: 1, frame: bare },
-  fingerLost: { seconds: 8, frame: (t) => (t < 6 ? pulse(t) : bare(t)) },
-  noPulse: { seconds: 1, frame: still },
-};
-
-export type FakeCameraFile = keyof typeof FILES;
+export type { FakeCameraFile };
 
 function write(name: FakeCameraFile, path: string): void {
-  const { seconds, frame } = FILES[name];
   const fd = openSync(path, 'w');
-  const luma = Buffer.alloc(W * H);
-  const chroma = Buffer.alloc((W / 2) * (H / 2) * 2, 128);
-  writeSync(fd, `YUV4MPEG2 W${W} H${H} F${FPS}:1 Ip A1:1 C420\n`);
-  for (let i = 0; i < seconds * FPS; i++) {
-    const { band, level } = frame(i / FPS);
-    luma.fill(level);
-    if (band !== null)
-      for (let row = 0; row < H; row++) luma.fill(band, row * W + DARK_FROM, row * W + DARK_FROM + DARK_COLS);
+  const luma = Buffer.alloc(FAKE_WIDTH * FAKE_HEIGHT);
+  const chroma = fakeChroma();
+  writeSync(fd, `YUV4MPEG2 W${FAKE_WIDTH} H${FAKE_HEIGHT} F${FAKE_FPS}:1 Ip A1:1 C420\n`);
+  for (let i = 0; i < fakeFrameCount(name); i++) {
     writeSync(fd, 'FRAME\n');
-    writeSync(fd, luma);
+    writeSync(fd, fillFakeLuma(name, i, luma));
     writeSync(fd, chroma);
   }
   closeSync(fd);

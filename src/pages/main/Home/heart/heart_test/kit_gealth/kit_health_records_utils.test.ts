@@ -8,6 +8,7 @@ import {
   RATE_OUT_OF_RANGE,
   TOO_FEW_PEAKS,
 } from './kit_health_records_utils';
+import { FAKE_FPS, type FakeCameraFile, fakeSeries } from '../../../../../../../scripts/fake_camera_frames';
 
 const { analyzeImage, calculateHeartRate } = KitHealthRecordsUtils;
 
@@ -180,5 +181,27 @@ describe('calculateHeartRate', () => {
     const [mc, tc] = [[...m], [...t]];
     calculateHeartRate(m, t);
     expect([m, t]).toEqual([mc, tc]);
+  });
+});
+
+describe('the fake camera files, frame by frame', () => {
+  /** 15 s of `name` as the camera hands it over, each frame analysed. */
+  function measure(name: FakeCameraFile) {
+    const { samples, times } = fakeSeries(name, 15 * FAKE_FPS, analyzeImage);
+    return { samples, rate: calculateHeartRate(samples, times) };
+  }
+
+  it('the pulse gives 75 ± 2 beats a minute', () => {
+    const { samples, rate } = measure('pulse');
+    expect(samples.every((v) => v >= 70)).toBe(true);
+    expect(Math.abs(rate - 75)).toBeLessThanOrEqual(2);
+  });
+
+  it.each<[FakeCameraFile, (samples: number[], rate: number) => boolean]>([
+    ['noFinger', (samples) => samples.every((v) => v === 0)],
+    ['noPulse', (samples, rate) => samples.every((v) => v >= 70) && rate < 0],
+  ])('%s gives no rate', (name, holds) => {
+    const { samples, rate } = measure(name);
+    expect(holds(samples, rate)).toBe(true);
   });
 });
