@@ -89,3 +89,19 @@ export async function tapAndSettle(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
   await page.waitForTimeout(600);
 }
+
+/** A finger pulling a list down from its top or up at its end, 200 px from its middle. */
+export async function pullList(list: Locator, direction: 'down' | 'up'): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await list.page().context().newCDPSession(list.page());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    const at = { x, y: y + ((direction === 'down' ? 200 : -200) * i) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, pullList, signInAs, tap, test } from './fixtures';
 
 // The stories from the centre button: the list paged by the arrow, a trial started from the detail,
 // a finished play rated to the team chat, and the records unfolded and deleted.
@@ -11,13 +11,61 @@ interface Sink {
   data: { messages: { link_names: boolean; blocks: { type: string; text?: { text: string } }[] }[] };
 }
 
+async function post(path: string, body: object): Promise<{ code: number; data: unknown }> {
+  return control.json(path, { method: 'POST', body: JSON.stringify({ token: TOKEN, ...body }) });
+}
+
 async function openList(page: Page): Promise<void> {
   await signInAs(page, TOKEN);
+  await markSeen(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
   await expect(page.getByTestId('main-bar')).toBeVisible({ timeout: 15_000 });
+  // Home holds the Find shortcut in the centre; the other tabs hold the story button.
+  await tap(page.getByTestId('main-tab-chat'));
   await tap(page.getByTestId('main-story-button'));
   await expect(page.getByTestId('story-card').first()).toBeVisible();
+  // Past the page's slide-in.
+  await expect(page.locator('[data-page=StoryPage]')).not.toHaveClass(/app-nav-anim/);
+}
+
+/** The error and success notices of the loading overlay. */
+const notice = (page: Page) => page.locator('[data-testid=loading-overlay]:not([data-kind=progress])');
+
+const card = (page: Page, title: string) => page.getByTestId('story-card').filter({ hasText: title });
+
+/** Opens a story's detail from the list and picks its only candidate. */
+async function openDetailAndPick(page: Page, title: string): Promise<void> {
+  await tap(card(page, title));
+  await tap(page.getByTestId('story-candidate').first());
+}
+
+/** Taps "Start Now" (and a dialog button, when given); answers the start request's body and answer. */
+async function start(page: Page, dialogButton?: string) {
+  const request = page.waitForRequest('**/userUniverseSession/start');
+  const response = page.waitForResponse('**/userUniverseSession/start');
+  await tap(page.getByTestId('story-start'));
+  if (dialogButton) {
+    await expect(page.getByTestId('dialog-title')).toHaveText(
+      'You have a record in progress. Continue or start over?',
+    );
+    await tap(page.getByTestId(dialogButton));
+  }
+  const answer = (await (await response).json()) as { data: { existingSessionId: number | null } };
+  return {
+    sent: (await request).postDataJSON() as Record<string, unknown>,
+    answer: answer.data,
+    at: Date.now(),
+  };
+}
+
+/** Closes the play screen; answers the detail's reload. */
+async function leavePlay(page: Page) {
+  await expect(page.getByTestId('story-play')).toBeVisible({ timeout: 15_000 });
+  const reload = page.waitForResponse('**/api/v2/universe/*');
+  await page.goBack();
+  await expect(page.getByTestId('story-play')).toHaveCount(0);
+  return ((await (await reload).json()) as { data: { inProgressSessions: { sessionId: number }[] } }).data;
 }
 
 async function scrollListToEnd(page: Page, testId: string): Promise<void> {
@@ -118,4 +166,122 @@ test('records: unfold, edit mode deletes every play of a card and the card; the 
   await tap(page.getByTestId('story-more-arrow'));
   await scrollListToEnd(page, 'records-list');
   await expect(page.getByTestId('story-more-arrow')).toHaveCount(0);
+  // The rows are measured as they come into view: the end moves until all are.
+  await expect(async () => {
+    await scrollListToEnd(page, 'records-list');
+    await expect(page.getByTestId('records-no-more')).toHaveText('No more', { timeout: 500 });
+  }).toPass();
+  await page.screenshot({ path: `${SHOTS}/11_records_end.png` });
+
+  // A pull-down starts again from the first page, with paging open again.
+  const cards = page.getByTestId('record-card');
+  await page
+    .locator('[data-testid=records-list] .refresh-list-scroller')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await pullList(page.getByTestId('records-list'), 'down');
+  await expect(page.getByTestId('records-no-more')).toHaveCount(0);
+  await scrollListToEnd(page, 'records-list');
+  await expect(page.getByTestId('story-more-arrow')).toBeVisible();
+  await expect(cards.last()).toBeVisible();
+});
+
+test('a play in progress is continued or restarted; a paid start charges; at 0 Starlights the shell offers more', async ({
+  page,
+}) => {
+  const seeded = await post('/story/session', { universeId: 503, characterId: 'c1003', currentRound: 2 });
+  const oldId = (seeded.data as { sessionId: number }).sessionId;
+  await openList(page);
+  await openDetailAndPick(page, 'The Silver Orchard');
+  await expect(page.getByTestId('story-price')).toContainText('Unlock with 20 Starlights');
+
+  const infos: { at: number; total: number }[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/user/info')) return;
+    const { data } = (await r.json()) as { data: { wallet: { totalEnergies: number } } };
+    infos.push({ at: Date.now(), total: data.wallet.totalEnergies });
+  });
+  const resumed = await start(page, 'dialog-gradient');
+  expect(resumed.sent).toEqual({ characterId: 'c1003', universeId: 503, forceNew: false, sessionId: oldId });
+  // A resumed play is free; the user is read again a second later all the same.
+  await expect.poll(() => infos.filter((i) => i.at > resumed.at).map((i) => i.total)).toEqual([200]);
+  await page.screenshot({ path: `${SHOTS}/8_play_resumed.png` });
+  await leavePlay(page);
+
+  const restarted = await start(page, 'dialog-outline');
+  expect(restarted.sent).toEqual({ characterId: 'c1003', universeId: 503, forceNew: true });
+  expect(restarted.answer.existingSessionId).toBe(oldId);
+  // A paid start: the balance is read again a second later, charged the story's price.
+  await expect.poll(() => infos.filter((i) => i.at > restarted.at).length).toBe(1);
+  const charged = infos.filter((i) => i.at > restarted.at)[0];
+  expect(charged.total).toBe(180);
+  expect(charged.at - restarted.at).toBeGreaterThanOrEqual(900);
+  const after = await leavePlay(page);
+  expect(after.inProgressSessions.map((s) => s.sessionId)).not.toContain(oldId);
+  await expect(page.getByTestId('story-progress-row')).toHaveCount(1);
+
+  await post('/balance', { balance: 0 });
+  await tap(page.getByTestId('story-detail-back'));
+  await openDetailAndPick(page, 'The Midnight Bakery');
+  await tap(page.getByTestId('story-start'));
+  await expect(page.getByTestId('energy-not-enough-dialog')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/9_not_enough.png` });
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByTestId('story-play')).toHaveCount(0);
+});
+
+test('failures: a refresh answered 500 keeps the cards, a failed detail closes, a sink at 500 shows nothing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await control.json('/feedback', { method: 'DELETE' });
+  await openList(page);
+  await tap(card(page, 'The Midnight Bakery'));
+  await tap(page.getByTestId('story-replay'));
+  await expect(page.getByTestId('story-play')).toBeVisible({ timeout: 15_000 });
+  await tap(page.getByTestId('story-skip'));
+  await tap(page.getByTestId('story-the-end'));
+  await page.getByTestId('star-rating').click({ position: { x: 16, y: 16 } });
+  await post('/fail', { path: '/hooks/feedback', status: 500, count: 1 });
+  const posted = page.waitForResponse('**/hooks/feedback');
+  await tap(page.getByTestId('story-ending-confirm'));
+  expect((await posted).status()).toBe(500);
+  await expect(page.getByTestId('story-ending-dialog')).toHaveCount(0);
+  await expect(notice(page)).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('dialog-title')).toHaveCount(0);
+  expect((await control.json<Sink>('/feedback')).data.messages).toHaveLength(0);
+  await page.goBack();
+  await tap(page.getByTestId('story-detail-back'));
+  await post('/fail', { path: '/api/v2/universe/503', status: 500, count: 1 });
+  await tap(card(page, 'The Silver Orchard'));
+  await expect(notice(page)).toHaveText('Network error, please try again later');
+  await expect(page.getByTestId('story-detail-page')).toHaveCount(0);
+  await expect(card(page, 'The Silver Orchard')).toBeVisible();
+
+  // The notice holds the screen's touches until it has gone.
+  await expect(notice(page)).toHaveCount(0);
+  await post('/fail', { path: '/api/v2/universe/list', status: 500, count: 1 });
+  await pullList(page.getByTestId('story-list'), 'down');
+  await expect(notice(page)).toHaveText('Failed to load stories');
+  await expect(card(page, 'Rain at the Last Station')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/10_refresh_failed.png` });
+
+  // The browser reports the three planned failures, and the HTTP client logs its two.
+  const errors = consoleErrors.splice(0);
+  expect(errors.filter((e) => e.includes('status of 500'))).toHaveLength(3);
+  expect(errors.filter((e) => !e.includes('status of 500') && !e.includes('[request]'))).toEqual([]);
+});
+
+test("the chat's story button and its plus panel open the story list", async ({ page }) => {
+  await signInAs(page, TOKEN);
+  await markSeen(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/#open-chat?characterId=c1003');
+  await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
+  for (const open of [['chat-story'], ['chat-plus', 'chat-menu-1']]) {
+    for (const id of open) await tap(page.getByTestId(id));
+    await expect(page.getByTestId('story-card').first()).toBeVisible();
+    await tap(page.getByTestId('story-back'));
+    await expect(page.getByTestId('story-page')).toHaveCount(0);
+  }
 });

@@ -25,6 +25,7 @@ export interface StoryPageProps {
 export const STORY_BG = 'assets/images/story/story_universe_bg.png';
 export const STORY_ARROW = 'assets/lottieJson/story_arrow_animation.json';
 const CARD_HEIGHT = 218 + 12;
+const PLAY_BUTTON_SIZE = { width: 100, height: 64 };
 
 function StoryCard({ story, onTap }: { story: StoryEntity; onTap: () => void }) {
   return (
@@ -44,9 +45,11 @@ function StoryCard({ story, onTap }: { story: StoryEntity; onTap: () => void }) 
           <StoryChips rounds={story.rounds} energy={story.energy} />
         </div>
         {story.trialAvailable && <TrialLabel />}
+        {/* The widget fills its box unless told its size. */}
         <KivLottieWidget
           path="assets/lottieJson/story_play_button_animation.json"
           className="story-card-play"
+          style={PLAY_BUTTON_SIZE}
         />
       </KivClickAnimationWidget>
     </div>
