@@ -9,6 +9,7 @@ import { BUBBLE_MEDIA_PATH, bubbleMediaRoutes } from './bubble_media';
 import { bubbleRoutes } from './bubble_routes';
 import { characterProfileRoutes } from './character_profile_routes';
 import { heartTestRoutes } from './heart_test_routes';
+import { homeRoutes } from './home_routes';
 import { CHAT_MEDIA_PATH } from './chat_catalogue';
 import { chatMediaRoutes } from './chat_media';
 import { chatListRoutes } from './chat_list_routes';
@@ -84,6 +85,8 @@ export const ROUTES: VeloraRoute[] = [
   ...uploadRoutes,
   ...chatRoutes,
   ...chatListRoutes,
+  // Before the relation routes: "list" is no relation id.
+  ...homeRoutes,
   ...characterProfileRoutes,
   ...storyListRoutes,
   ...storyRoutes,

@@ -15,6 +15,8 @@ import { PageController, settlePage } from './page_controller';
 /** Finger travel before a press counts as a horizontal drag, px. */
 const DRAG_SLOP = 8;
 const SETTLE_MS = 300;
+/** A click this soon after a drag ended is the drag's own, ms. */
+const CLICK_AFTER_DRAG_MS = 300;
 
 export interface HorizontalDrag {
   onUpdate(dx: number): void;
@@ -26,25 +28,33 @@ export interface HorizontalDrag {
  * Turns horizontal pointer drags on `ref` into `drag` calls, leaving vertical moves and taps to the
  * page: a tap under the finger is not clicked once the press became a drag.
  */
-export function useHorizontalDrag(ref: RefObject<HTMLElement | null>, drag: HorizontalDrag): void {
+export function useHorizontalDrag(
+  ref: RefObject<HTMLElement | null>,
+  drag: HorizontalDrag,
+  enabled = true,
+): void {
   const latest = useRef(drag);
   latest.current = drag;
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !enabled) return;
     let pointer: number | null = null;
     let startX = 0;
     let startY = 0;
     let lastX = 0;
     let dragging = false;
     const tracker = new KivVelocityTracker();
-
+    // The click that ends a drag is not a tap on what lies under the finger.
+    let swallowUntil = 0;
     const swallowClick = (e: MouseEvent) => {
+      if (performance.now() > swallowUntil) return;
       e.stopPropagation();
       e.preventDefault();
     };
     const down = (e: PointerEvent) => {
-      if (pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      // A press of another finger while one drags is left alone; the same pointer starts afresh.
+      if ((pointer !== null && e.pointerId !== pointer) || (e.pointerType === 'mouse' && e.button !== 0))
+        return;
       pointer = e.pointerId;
       startX = lastX = e.clientX;
       startY = e.clientY;
@@ -74,22 +84,26 @@ export function useHorizontalDrag(ref: RefObject<HTMLElement | null>, drag: Hori
       pointer = null;
       if (!dragging) return;
       dragging = false;
-      // The click that ends a drag is not a tap on what lies under the finger.
-      el.addEventListener('click', swallowClick, { capture: true, once: true });
-      setTimeout(() => el.removeEventListener('click', swallowClick, { capture: true }), 0);
-      latest.current.onEnd(e.type === 'pointercancel' ? 0 : tracker.velocity(e.timeStamp));
+      swallowUntil = performance.now() + CLICK_AFTER_DRAG_MS;
+      const released = e.type === 'pointerup';
+      latest.current.onEnd(released ? tracker.velocity(e.timeStamp) : 0);
     };
+    el.addEventListener('click', swallowClick, { capture: true });
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
+    // Another element took the pointer: its release will not come here.
+    el.addEventListener('lostpointercapture', up);
     return () => {
+      el.removeEventListener('click', swallowClick, { capture: true });
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', up);
+      el.removeEventListener('lostpointercapture', up);
     };
-  }, [ref]);
+  }, [ref, enabled]);
 }
 
 /** The first and last page to mount around `page` (clamped to the list). */
@@ -169,20 +183,24 @@ export function PageView({
 
   useEffect(() => () => controller.detach(), [controller]);
 
-  useHorizontalDrag(host, {
-    onUpdate: (dx) => {
-      if (!userScroll || !controller.hasClients) return;
-      const next = controller.pixels - dx;
-      controller.jumpTo(Math.min(controller.maxScrollExtent, Math.max(controller.minScrollExtent, next)));
+  useHorizontalDrag(
+    host,
+    {
+      onUpdate: (dx) => {
+        if (!controller.hasClients) return;
+        const next = controller.pixels - dx;
+        controller.jumpTo(Math.min(controller.maxScrollExtent, Math.max(controller.minScrollExtent, next)));
+      },
+      onEnd: (velocity) => {
+        if (!controller.hasClients) return;
+        const target = Math.min(itemCount - 1, Math.max(0, settlePage(controller.page ?? 0, velocity)));
+        void controller.animateToPage(target, SETTLE_MS, decelerateEase).then(() => {
+          if (controller.page === target) settled.current?.(target);
+        });
+      },
     },
-    onEnd: (velocity) => {
-      if (!userScroll || !controller.hasClients) return;
-      const target = Math.min(itemCount - 1, Math.max(0, settlePage(controller.page ?? 0, velocity)));
-      void controller.animateToPage(target, SETTLE_MS, decelerateEase).then(() => {
-        if (controller.page === target) settled.current?.(target);
-      });
-    },
-  });
+    userScroll,
+  );
 
   const extent = width * controller.viewportFraction;
   const pages: ReactNode[] = [];

@@ -14,9 +14,9 @@ const CODES = LocaleType.values.map((t) => t.locale);
 
 /** Translations that rightly read like the English (loanwords, brand names), per language. */
 const SAME_AS_ENGLISH: Record<string, readonly string[]> = {
-  es: ['Chats', 'Starlights'],
-  pt: ['Starlights'],
-  de: ['Chats', 'Starlights'],
+  es: ['Chats', 'Starlights', 'Avatar'],
+  pt: ['Starlights', 'Avatar'],
+  de: ['Chats', 'Starlights', 'Avatar', 'Name*'],
 };
 /** Texts up to this length may equal the English ("OK", "Chat", "Me"). */
 const SHORT = 4;

@@ -67,7 +67,12 @@ describe('required fields', () => {
     expect(dialogs.mock.calls.at(-1)![0].title).toContain('Please complete the chat example.');
     logic.chatExamples[0].user.setText('  ');
     logic.chatExamples[0].character.setText(' ');
-    expect(logic.createBody()).toMatchObject({ chatExample: [], defaultLanguage: 2, name: 'Nova', visibility: 2 });
+    expect(logic.createBody()).toMatchObject({
+      chatExample: [],
+      defaultLanguage: 2,
+      name: 'Nova',
+      visibility: 2,
+    });
     expect(Object.keys(logic.createBody())[0]).toBe('avatarUrl');
   });
 });

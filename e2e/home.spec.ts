@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { control, expect, markSeen, signInAs, tap, test } from './fixtures';
+
+// The Home tab in the running app: the endless carousel of the user's characters paged by the card
+// and by the avatar strip, the chat and story entries, the side pages, the cached list on the next
+// start, a user without relations and a user whose stored language is Korean.
+
+const HANA = 'local-test-token-home';
+const NOA = 'local-test-token-fresh';
+const JUN = 'local-test-token-ko';
+const YUNA = 'local-test-token-home-one';
+const NAMES = ['Kenji Aoki', 'Lucía Maren', 'Hana Seo'];
+const SHOTS = 'test-results/home';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown>;
+}
+
+const requests = (path: string) =>
+  control
+    .json<{ data: LoggedRequest[] }>('/requests')
+    .then((r) => r.data.filter((q) => q.path.endsWith(path)));
+
+async function openHome(page: Page, token = HANA): Promise<void> {
+  await signInAs(page, token);
+  await markSeen(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0', { timeout: 15_000 });
+}
+
+const currentPage = async (page: Page) =>
+  Number(await page.locator('[data-page=Home]').getAttribute('data-current-page'));
+
+/** The name on the card shown now. */
+async function shownName(page: Page): Promise<string> {
+  const p = await currentPage(page);
+  return (
+    (await page
+      .locator(`[data-testid=home-pager] [data-page-index="${p}"] [data-testid=home-card-name]`)
+      .textContent()) ?? ''
+  );
+}
+
+/** A quick horizontal drag of `dx` px at height `y`: released while moving, so it counts as a fling. */
+async function drag(page: Page, y: number, dx: number): Promise<void> {
+  const x = dx < 0 ? 300 : 90;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
+test.describe('the Home carousel', () => {
+  test('swiping the card and dragging or tapping the strip page through the characters in a loop', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId('home-pager')).toBeVisible();
+    await expect.poll(() => currentPage(page)).toBe(150);
+    expect(await shownName(page)).toBe(NAMES[0]);
+    await page.screenshot({ path: `${SHOTS}/three_relations.png` });
+
+    await drag(page, 300, -200);
+    await expect.poll(() => shownName(page)).toBe(NAMES[1]);
+    await drag(page, 300, 200);
+    await drag(page, 300, 200);
+    await expect.poll(() => shownName(page)).toBe(NAMES[2]);
+
+    const strip = await page.getByTestId('home-strip').boundingBox();
+    await drag(page, strip!.y + strip!.height / 2, -120);
+    await expect.poll(() => shownName(page)).toBe(NAMES[0]);
+
+    const target = (await currentPage(page)) + 1;
+    await tap(page.getByTestId(`home-avatar-${target}`));
+    await expect.poll(() => currentPage(page)).toBe(target);
+    expect(await shownName(page)).toBe(NAMES[1]);
+  });
+
+  test('the unread character has the red ring; the level gate of the stories', async ({ page }) => {
+    await openHome(page);
+    const card = (p: number) => page.locator(`[data-testid=home-pager] [data-page-index="${p}"]`);
+    await expect(card(150).getByTestId('home-story-locked')).toBeVisible();
+    await expect(card(151).getByTestId('home-story')).toBeVisible();
+  });
+
+  test('the cached list shows at once on the next start and stays when the reload fails', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => shownName(page)).toBe(NAMES[0]);
+    // The fresh list is written to the cache file after it is shown.
+    await page.waitForTimeout(1000);
+    await control.json('/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/velora/v2/relation/list', code: 500100, delayMs: 4000, count: 1 }),
+    });
+    const failed = page.waitForResponse((r) => r.url().includes('/v2/relation/list'), { timeout: 15_000 });
+    await page.reload();
+    await expect.poll(() => shownName(page), { timeout: 6000 }).toBe(NAMES[0]);
+    await failed;
+    await page.waitForTimeout(300);
+    expect(await shownName(page)).toBe(NAMES[0]);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+});
+
+test.describe('Home for other users', () => {
+  test('a user without relations sees the empty background and the Find shortcut', async ({ page }) => {
+    await openHome(page, NOA);
+    await expect(page.getByTestId('home-background').locator('img').first()).toHaveAttribute(
+      'src',
+      /home_empty_bg\.png/,
+    );
+    await expect(page.getByTestId('home-card')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/no_relations.png` });
+  });
+
+  test('one relation shows its card and one selected avatar, without a pager', async ({ page }) => {
+    await openHome(page, YUNA);
+    await expect(page.getByTestId('home-card')).toHaveCount(1);
+    await expect(page.getByTestId('home-pager')).toHaveCount(0);
+    await expect(page.getByTestId('home-avatar-0')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/one_relation.png` });
+  });
+
+  test('a stored Korean language turns the interface Korean and the requests to KO', async ({ page }) => {
+    // The stored language comes with the cached user: a returning user's next start.
+    await openHome(page, JUN);
+    await expect.poll(async () => (await requests('/user/info')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await expect(page.getByText('채팅하기').first()).toBeVisible({ timeout: 10_000 });
+    const updates = await requests('/user/update');
+    expect(updates.map((r) => r.body)).toEqual([{ lang: 3 }]);
+    // Back on Home the tab reloads, now in Korean.
+    await tap(page.getByTestId('main-tab-chat'));
+    await tap(page.getByTestId('main-tab-home'));
+    await expect
+      .poll(async () => (await requests('/v2/relation/list')).at(-1)?.headers.languagecode)
+      .toBe('KO');
+  });
+});
