@@ -1,6 +1,6 @@
 // Stand-ins for the app's public web site, served beside the backend under "/site": the fan-luck
 // page with its side of the in-app bridge, the event page notices link to, and a probe page
-// that plays a frame of another origin inside the fan-luck page.
+// that plays a frame of another origin inside the fan-luck page; the privacy and terms pages.
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 
@@ -152,5 +152,22 @@ export function sitePageRoutes(): Hono {
     );
   });
 
+  for (const [path, title, text] of LEGAL_PAGES) {
+    site.get(path, (c) =>
+      page(
+        c,
+        title,
+        `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>` +
+          `<p>Language: <b>${escapeHtml(c.req.query('lang') ?? '')}</b></p>`,
+        PAGE_CSP,
+      ),
+    );
+  }
+
   return site;
 }
+
+const LEGAL_PAGES: ReadonlyArray<[string, string, string]> = [
+  ['/privacy', 'Privacy Policy', 'How Lumora collects, uses and protects your data.'],
+  ['/terms', 'Terms of Service', 'The terms under which you may use Lumora.'],
+];
