@@ -10,7 +10,10 @@ const GLOW = [1, 0.75, 0.3, 1];
 const SPARK = [0.62, 0.39, 0.95, 1];
 const out = { i: { x: [0.2], y: [1] }, o: { x: [0.4], y: [0] } };
 
-const anim = (frames) => ({ a: 1, k: frames.map(([t, s], i) => (i < frames.length - 1 ? { t, s, ...out } : { t, s })) });
+const anim = (frames) => ({
+  a: 1,
+  k: frames.map(([t, s], i) => (i < frames.length - 1 ? { t, s, ...out } : { t, s })),
+});
 
 function flame() {
   // A drop shape pointing up, scaled in with an overshoot, rising and fading at the end.
