@@ -73,6 +73,8 @@ export const SEEN_ONCE_KEYS = [
 /** Before the app starts: the given one-time screens count as seen (the first launch opens no Find). */
 export async function markSeen(page: Page, keys: readonly string[] = SEEN_ONCE_KEYS): Promise<void> {
   await page.addInitScript((seen) => {
+    // Embedded web pages get these scripts too, some without storage of their own.
+    if (window !== window.top) return;
     for (const key of seen)
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
   }, keys);

@@ -144,3 +144,62 @@ test.describe('Home for other users', () => {
       .toBe('KO');
   });
 });
+
+test.describe('Home entries', () => {
+  const card = (page: Page, p: number) => page.locator(`[data-testid=home-pager] [data-page-index="${p}"]`);
+
+  test('"Go Chat" opens that chat and the list reloads on return; the level-6 card opens its stories', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => shownName(page)).toBe(NAMES[0]);
+    const listed = (await requests('/v2/relation/list')).length;
+    await tap(card(page, 150).getByTestId('home-go-chat'));
+    await expect(page.getByTestId('chat-title')).toContainText(NAMES[0].split(' ')[0]);
+    await page.goBack();
+    await expect(page.locator('[data-page=ChatPlayPage]')).toHaveCount(0);
+    await expect.poll(async () => (await requests('/v2/relation/list')).length).toBe(listed + 1);
+
+    await drag(page, 300, -200);
+    await expect.poll(() => shownName(page)).toBe(NAMES[1]);
+    await tap(card(page, 151).getByTestId('home-story'));
+    await tap(page.getByTestId('story-card').first());
+    const chosen = page.locator('.story-candidate:has(.story-candidate-ring.selected)');
+    await expect(chosen).toHaveText(NAMES[1]);
+    await expect(page.getByTestId('story-add-character')).toHaveCount(0);
+  });
+
+  test('the banner checks in and becomes the calendar; the notices recount on return', async ({ page }) => {
+    await openHome(page);
+    const checkIn = page.waitForRequest('**/velora/user/checkIn/add?*');
+    await tap(page.getByTestId('home-check-in'));
+    expect(new URL((await checkIn).url()).searchParams.get('timezone')).toBeTruthy();
+    await expect(page.getByTestId('check-in-successful-dialog')).toBeVisible();
+    await tap(page.getByTestId('dialog-gradient'));
+    await expect(page.getByTestId('home-calendar')).toBeVisible();
+    await expect(page.getByTestId('home-check-in')).toHaveCount(0);
+
+    await expect(page.getByTestId('home-notice-badge')).toBeVisible();
+    const counted = (await requests('/velora/notice/unreadCount')).length;
+    await tap(page.getByTestId('home-notice'));
+    await expect(page.locator('[data-page=NotificationsWidget]')).toBeVisible();
+    await page.goBack();
+    await expect.poll(async () => (await requests('/velora/notice/unreadCount')).length).toBe(counted + 1);
+  });
+
+  test('the side buttons open their pages and back returns to Home', async ({ page }) => {
+    await openHome(page);
+    for (const [button, name] of [
+      ['home-records', 'HeartRecordPage'],
+      ['home-book', 'BookPage'],
+      ['home-fan-luck', 'FanLuckWidget'],
+      ['home-rewards', 'EventsRewardsPage'],
+    ]) {
+      await tap(page.getByTestId(button));
+      await expect(page.locator(`[data-page=${name}]`), button).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(`[data-page=${name}]`), button).toHaveCount(0);
+      await expect(page.locator('[data-page=Home]')).toBeVisible();
+    }
+  });
+});
