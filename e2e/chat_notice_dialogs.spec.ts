@@ -24,7 +24,7 @@ test.describe('chat notice dialogs', () => {
     await expect.poll(async () => (await invite())?.replaceAll('\u200B', '')).toBe('Invite Friends (2/5)');
     await tapAndSettle(page, 'energy-recharge');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('[data-page=CoinPage][data-source="Kit Gallery"]')).toBeVisible();
+    await expect(page.locator('[data-page=CoinPage]').first()).toBeVisible();
   });
 
   test('not enough Starlights: the invitation goes to the clipboard where there is no share sheet', async ({

@@ -14,7 +14,8 @@ import { InviteManager } from '../../../utils/manager/invite_manager';
 import { UserInfoManager } from '../../../utils/manager/user_info_manager';
 import { resetUserState, routeClient } from '../../../utils/manager/__fixtures__/user_state';
 import { showGoldDialog } from '../../../widget/dialog/gold_dialog';
-import { filterRedeemCode, inviteShareText, MePageLogic } from './me_page_logic';
+import { inviteShareText } from '../chat/widgets/energy_not_enough_dialog';
+import { filterRedeemCode, MePageLogic } from './me_page_logic';
 
 vi.mock('../../../widget/dialog/gold_dialog', () => ({ showGoldDialog: vi.fn(async () => {}) }));
 

@@ -21,15 +21,13 @@ import { showInvitationRulesDialog } from '../../../widget/dialog/invitation_rul
 import { FocusNode } from '../../../widget/focus_node';
 import { ScrollController } from '../../../widget/scroll_controller';
 import { TextController } from '../../../widget/text_controller';
+import { inviteShareText } from '../chat/widgets/energy_not_enough_dialog';
 import { MeEditLogic } from './me_edit/me_edit_logic';
 
 export const ME_TAB = 3;
 export const REDEEM_CODE_LENGTH = 6;
 /** The page counts as scrolled (the fade band shows) past this offset, px. */
 export const SCROLLED_OFFSET = 10;
-export const SHARE_TEXT_KEY =
-  'Chatting with my bias on 👉Lumora!👈 is so addictive! 💬💞 \n Use my code【<p>】to get 50 FREE Starlights：\n 1️⃣ Download APP: <p1> \n 2️⃣ Enter my code:【<p>】\n Start your story and chat with your bias now! ✨🌟';
-
 const pages = {
   edit: () => import('./me_edit/me_edit_page'),
   setting: () => import('./setting/setting_page'),
@@ -44,11 +42,6 @@ export function filterRedeemCode(text: string, caret = text.length): { text: str
   const keep = (s: string) => s.replace(/[^A-Za-z0-9]/g, '');
   const kept = keep(text).toUpperCase().slice(0, REDEEM_CODE_LENGTH);
   return { text: kept, caret: Math.min(kept.length, keep(text.slice(0, caret)).length) };
-}
-
-/** The invitation text with the user's code at both "<p>" and the download link at "<p1>". */
-export function inviteShareText(code: string, link: string): string {
-  return tr(SHARE_TEXT_KEY).replaceAll('<p>', code).replaceAll('<p1>', link);
 }
 
 /**
