@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeEntity } from '../../../entity/home_entity';
 import { KivPushwooshManager } from '../../../nuv_sdk/plugin/kiv_pushwoosh_manager';
 import { kivEventBus } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
-import { ControllerRegistry } from '../../../platform/controller_registry';
+import { openController } from '../../../platform/controller_testing';
 import { Global } from '../../../platform/global';
 import { Loading } from '../../../platform/overlays';
 import { DataManager } from '../../../utils/data/data_manager';
@@ -56,7 +56,6 @@ const relations = (n: number) => Array.from({ length: n }, (_, i) => relationJso
 
 let sent: SentRequest[];
 let answerList: () => Answer | Promise<Answer>;
-const opened: HomePageLogic[] = [];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -72,20 +71,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const logic of opened.splice(0)) {
-    ControllerRegistry.remove(logic);
-    logic._close();
-  }
   vi.clearAllMocks();
   vi.useRealTimers();
 });
 
 async function openHome(): Promise<HomePageLogic> {
-  const logic = new HomePageLogic(() => 0);
-  opened.push(logic);
-  ControllerRegistry.put(logic);
-  logic.onInit();
-  logic.onReady();
+  const logic = openController(new HomePageLogic(() => 0));
   await vi.advanceTimersByTimeAsync(50);
   return logic;
 }

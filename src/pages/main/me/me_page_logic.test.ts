@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kivEventBus } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { RecordingClipboard } from '../../../platform/clipboard_testing';
-import { ControllerRegistry } from '../../../platform/controller_registry';
+import { openController } from '../../../platform/controller_testing';
 import { Loading } from '../../../platform/overlays';
 import { RecordingShareSheet } from '../../../platform/share_testing';
 import { Refresh } from '../../../utils/event/events';
@@ -24,7 +24,6 @@ const ok = (data: unknown): Answer => ({ body: { code: 200, message: '', data } 
 let sent: SentRequest[];
 let redeemAnswer: Answer;
 let invite: Record<string, unknown>;
-const opened: MePageLogic[] = [];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -43,20 +42,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  for (const logic of opened.splice(0)) {
-    ControllerRegistry.remove(logic);
-    logic._close();
-  }
   vi.clearAllMocks();
   vi.useRealTimers();
 });
 
 async function openMe(): Promise<MePageLogic> {
-  const logic = new MePageLogic();
-  opened.push(logic);
-  ControllerRegistry.put(logic);
-  logic.onInit();
-  logic.onReady();
+  const logic = openController(new MePageLogic());
   await vi.advanceTimersByTimeAsync(20);
   return logic;
 }

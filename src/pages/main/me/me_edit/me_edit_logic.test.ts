@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoEntity } from '../../../../entity/user_info_entity';
-import { ControllerRegistry } from '../../../../platform/controller_registry';
+import { openController } from '../../../../platform/controller_testing';
 import { Loading } from '../../../../platform/overlays';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { AvatarUploadUtil } from '../../../../utils/upload/avatar_upload_util';
@@ -11,16 +11,9 @@ vi.mock('../../../../widget/dialog/bottom_sheet_view', () => ({
   showBottomSheetView: vi.fn(async () => {}),
 }));
 
-const opened: MeEditLogic[] = [];
 let edit: ReturnType<typeof vi.spyOn>;
 
-function openEditor(): MeEditLogic {
-  const logic = new MeEditLogic();
-  opened.push(logic);
-  ControllerRegistry.put(logic);
-  logic.onInit();
-  return logic;
-}
+const openEditor = (): MeEditLogic => openController(new MeEditLogic(), { ready: false });
 
 beforeEach(() => {
   UserInfoManager._resetForTests();
@@ -29,7 +22,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const logic of opened.splice(0)) logic._close();
   vi.clearAllMocks();
 });
 

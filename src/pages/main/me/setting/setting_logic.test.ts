@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoEntity } from '../../../../entity/user_info_entity';
 import { KivPushwooshManager } from '../../../../nuv_sdk/plugin/kiv_pushwoosh_manager';
 import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
-import { ControllerRegistry } from '../../../../platform/controller_registry';
+import { openController } from '../../../../platform/controller_testing';
 import { DeviceInfo } from '../../../../platform/device';
 import { SettingRefresh } from '../../../../utils/event/events';
 import { HttpUtil } from '../../../../utils/http/http_util';
@@ -20,22 +20,13 @@ vi.mock('../../../../widget/dialog/bottom_sheet_view', () => ({
   showBottomSheetView: vi.fn(async () => {}),
 }));
 
-const opened: SettingLogic[] = [];
-
-function openSettings(): SettingLogic {
-  const logic = new SettingLogic();
-  opened.push(logic);
-  ControllerRegistry.put(logic);
-  logic.onInit();
-  return logic;
-}
+const openSettings = (): SettingLogic => openController(new SettingLogic(), { ready: false });
 
 beforeEach(() => {
   UserInfoManager._resetForTests();
 });
 
 afterEach(() => {
-  for (const logic of opened.splice(0)) logic._close();
   vi.clearAllMocks();
 });
 
