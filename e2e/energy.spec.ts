@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
 
 // Energy and rewards in the running app: the Starlights page from the Chat tab's pill with its
-// countdowns and the transaction history; the daily check-in and Events & Rewards through the
-// local "#energy-test" entry.
+// countdowns and the transaction history; the daily check-in from Home's banner, its gift dialog
+// from the Me tab's card and Events & Rewards from Home's rewards button.
 
 const MIRA = 'local-test-token-1';
 const DAY5 = 'local-test-token-day5';
@@ -30,14 +30,17 @@ async function requests(path: string): Promise<LoggedRequest[]> {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 
-async function start(page: Page, token: string, hash = ''): Promise<void> {
+async function start(page: Page, token: string): Promise<void> {
   await signInAs(page, token);
-  await page.addInitScript(() => {
-    for (const key of ['sp_is_first_open_find', 'sp_is_finish_chat_guide'])
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
-  });
-  await page.goto(`/${hash}`);
+  await markSeen(page);
+  await page.goto('/');
   await expect(page.getByTestId('main-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Checks in from Home's banner, which shows while today is not checked in. */
+async function checkIn(page: Page): Promise<void> {
+  await tap(page.getByTestId('main-tab-home'));
+  await tap(page.getByTestId('home-check-in'));
 }
 
 async function openStarlights(page: Page): Promise<void> {
@@ -86,16 +89,32 @@ test('Starlights: the balance, a grant counting down and going, and the transact
   await expect(page.getByTestId('transaction-row')).toHaveCount(0);
 });
 
-test('check-in: the reward, its grant and history, again that day, a failure', async ({ page }) => {
-  await start(page, MIRA, '#energy-test');
-  await tap(page.getByTestId('energy-test-check-in'));
+test('check-in: a failure keeps the banner, the reward, its grant and history, again that day elsewhere', async ({
+  page,
+  context,
+}) => {
+  await start(page, MIRA);
+  await post('/fail', { path: '/user/checkIn/add', code: 500, message: 'Boom' });
+  await checkIn(page);
+  await expect(page.getByText('Check-in failed')).toBeVisible();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Something went wrong...');
+  await closeDialog(page);
+
+  // A second window of the app, opened before today's check-in, stays as it was.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('home-check-in')).toBeVisible({ timeout: 15_000 });
+
+  await checkIn(page);
   await expect(page.getByTestId('check-in-successful-dialog')).toBeVisible();
   await expect(page.getByTestId('check-in-reward')).toHaveText('*20');
   await expect(page.getByTestId('check-in-bubble-unlocked')).toHaveCount(0);
   await shot(page, 'check-in-successful');
   await closeDialog(page);
+  await expect(page.getByTestId('home-calendar')).toBeVisible();
 
-  await tap(page.getByTestId('energy-test-gift'));
+  await tap(page.getByTestId('main-tab-me'));
+  await tap(page.getByTestId('me-check-in-info'));
   await expect(page.getByTestId('check-in-gift-row')).toHaveCount(7);
   await expect(page.getByTestId('check-in-gift-row').nth(2)).toHaveText('• Day 3 → 20 Starlights');
   await shot(page, 'check-in-gift');
@@ -105,37 +124,31 @@ test('check-in: the reward, its grant and history, again that day, a failure', a
   await expect(page.getByTestId('coin-expiring-text').first()).toContainText(/23:59:\d\d|24:00:00/);
   await tap(page.getByTestId('coin-transaction-details'));
   await expect(page.getByTestId('transaction-label').first()).toHaveText('【Rewards】-- Check-In');
-  await tap(page.getByTestId('title-back').last());
-  await tap(page.getByTestId('title-back').last());
 
-  await tap(page.getByTestId('energy-test-check-in'));
-  await expect(page.getByTestId('dialog-title')).toHaveText('Something went wrong...');
-  await expect(page.getByText('Check-in failed')).toHaveCount(0);
-  await closeDialog(page);
-
-  await post('/fail', { path: '/user/checkIn/add', code: 500, message: 'Boom' });
-  await tap(page.getByTestId('energy-test-check-in'));
-  await expect(page.getByText('Check-in failed')).toBeVisible();
-  await expect(page.getByTestId('dialog-title')).toHaveText('Something went wrong...');
+  // Today is checked in already: the other window's banner gets the error dialog, no toast.
+  await checkIn(other);
+  await expect(other.getByTestId('dialog-title')).toHaveText('Something went wrong...');
+  await expect(other.getByText('Check-in failed')).toHaveCount(0);
+  await other.close();
 });
 
 test('check-in on day 5 offers the rating; a missed day starts again at day 1', async ({ page }) => {
-  await start(page, DAY5, '#energy-test');
-  await tap(page.getByTestId('energy-test-check-in'));
+  await start(page, DAY5);
+  await checkIn(page);
   await expect(page.getByTestId('check-in-successful-dialog')).toBeVisible();
   await expect(page.getByTestId('rate-us')).toBeVisible();
   await shot(page, 'check-in-rate-us');
 
   await post('/energy/clock', { seconds: 2 * 86_400 });
   await page.reload();
-  await expect(page.getByTestId('energy-test-check-in')).toBeVisible({ timeout: 15_000 });
-  await tap(page.getByTestId('energy-test-check-in'));
+  await expect(page.getByTestId('home-check-in')).toBeVisible({ timeout: 15_000 });
+  await checkIn(page);
   await expect(page.getByTestId('check-in-reward')).toHaveText('*10');
 });
 
 test('check-in on day 7 unlocks a bubble', async ({ page }) => {
-  await start(page, DAY7, '#energy-test');
-  await tap(page.getByTestId('energy-test-check-in'));
+  await start(page, DAY7);
+  await checkIn(page);
   await expect(page.getByTestId('check-in-bubble-unlocked')).toContainText('New Bubble Unlocked!');
   await expect(page.getByTestId('check-in-reward')).toHaveText('*50');
   await shot(page, 'check-in-day-7');
@@ -146,8 +159,8 @@ test('Events & Rewards: banners turn, a banner and Discord open, the follow pays
   context,
 }) => {
   await page.clock.install();
-  await start(page, MIRA, '#energy-test');
-  await tap(page.getByTestId('energy-test-events'));
+  await start(page, MIRA);
+  await openFromHome(page, 'home-rewards', 'EventsRewardsPage');
   await expect(page.getByTestId('events-follow-row')).toHaveCount(5);
   const banner = page.getByTestId('events-banner');
   await expect(banner.first()).toHaveAttribute('data-title', 'Winter Special Gifts');

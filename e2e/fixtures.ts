@@ -107,3 +107,10 @@ export async function pullList(list: Locator, direction: 'down' | 'up'): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** From the started app's Home tab: taps one of Home's buttons and waits for the page it pushes. */
+export async function openFromHome(page: Page, button: string, pageName: string): Promise<void> {
+  await expect(page.getByTestId('main-shell')).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+  await tap(page.getByTestId(button));
+  await expect(page.locator(`[data-page=${pageName}]`)).toBeVisible();
+}

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
 import { startMeasuring } from './heart_test_support';
 
-// The heart records in the running app, opened by the local-build "#heart-records" entry: the
+// The heart records in the running app, opened from Home's records button: the
 // seeded timeline by year and day, paging, deleting by swipe, the detail's note and the replay of
 // an answered call.
 
@@ -40,8 +40,8 @@ async function plan(body: object): Promise<void> {
 
 async function openTimeline(page: Page, token = MIRA): Promise<void> {
   await signInAs(page, token);
+  await markSeen(page);
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.sp_is_first_open_find', JSON.stringify({ t: 'b', v: true }));
     // Every voice element the app makes, to tell whether one still plays.
     const made: HTMLMediaElement[] = [];
     (window as unknown as { __voices: HTMLMediaElement[] }).__voices = made;
@@ -51,8 +51,9 @@ async function openTimeline(page: Page, token = MIRA): Promise<void> {
       return play.call(this);
     };
   });
-  await page.goto('/#heart-records');
-  await expect(page.getByTestId('heart-record-page')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/');
+  await openFromHome(page, 'home-records', 'HeartRecordPage');
+  await expect(page.getByTestId('heart-record-page')).toBeVisible();
 }
 
 /**

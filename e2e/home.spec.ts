@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
 
 // The Home tab in the running app: the endless carousel of the user's characters paged by the card
 // and by the avatar strip, the chat and story entries, the side pages, the cached list on the next
@@ -195,8 +195,7 @@ test.describe('Home entries', () => {
       ['home-fan-luck', 'FanLuckWidget'],
       ['home-rewards', 'EventsRewardsPage'],
     ]) {
-      await tap(page.getByTestId(button));
-      await expect(page.locator(`[data-page=${name}]`), button).toBeVisible();
+      await openFromHome(page, button, name);
       await page.goBack();
       await expect(page.locator(`[data-page=${name}]`), button).toHaveCount(0);
       await expect(page.locator('[data-page=Home]')).toBeVisible();

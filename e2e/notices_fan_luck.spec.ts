@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
 
-// The notices page and the fan-luck web page in the running app, opened by their local hashes
-// over the signed-in shell: paging the notices, a failed page, a notice's link; the stand-in
+// The notices page and the fan-luck web page in the running app, opened from Home's buttons:
+// paging the notices, a failed page, a notice's link; the stand-in
 // fan-luck site receiving the session through the bridge and having its picture saved.
 
 const TOKEN = 'local-test-token-1';
@@ -62,8 +62,10 @@ test('notices: the read ones under the divider, pages appended, a failed page ke
 }) => {
   const noticePagesAsked = watchNoticePages(page);
   await signInAs(page, TOKEN);
-  await page.goto('/#notifications');
-  await expect(page.getByTestId('notifications-page')).toBeVisible({ timeout: 20_000 });
+  await markSeen(page);
+  await page.goto('/');
+  await openFromHome(page, 'home-notice', 'NotificationsWidget');
+  await expect(page.getByTestId('notifications-page')).toBeVisible();
   const titles = page.getByTestId('notice-title');
   await expect(titles.first()).toHaveText('Join the spring fan meeting');
   // The fixture's first three are unread; the divider stands before the fourth.
@@ -133,12 +135,13 @@ test('fan luck: the site gets the session once, its picture is downloaded, stray
 }) => {
   // A first start caches the signed-in user; the next start reads it, as after a sign-in.
   await signInAs(page, TOKEN);
+  await markSeen(page);
   await page.goto('/');
   await expect(page.getByTestId('main-bar')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => cachedUserId(page)).toBe(USER_ID);
-  await page.goto('/#fan-luck');
   await page.reload();
-  await expect(page.getByTestId('fan-luck-page')).toBeVisible({ timeout: 20_000 });
+  await openFromHome(page, 'home-fan-luck', 'FanLuckWidget');
+  await expect(page.getByTestId('fan-luck-page')).toBeVisible();
   await expect(page.getByTestId('title-text')).toHaveText('My 2026 Fan Luck');
   await expect(page.getByTestId('fan-luck-web-view')).toHaveAttribute(
     'src',

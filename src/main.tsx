@@ -11,9 +11,6 @@ import { mountUploadTestPage } from './utils/upload/upload_test_mount';
 import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_test_mount';
 import { watchOpenChatHash } from './pages/main/chat/chat_play/open_chat_mount';
 import { watchStoryPlayHash } from './pages/main/story/story_play/story_play_entry';
-import { watchEnergyTestHash } from './pages/main/Home/events_rewards/energy_test_mount';
-import { watchSidePageHashes } from './pages/main/Home/notifications/side_page_hashes';
-import { watchHeartRecordsHash } from './pages/main/Home/heart/heart_record/heart_record_entry';
 
 export async function main(): Promise<void> {
   applyStartDefaults();
@@ -26,9 +23,6 @@ export async function main(): Promise<void> {
   if (await mountChatEngineTestPage()) return;
   watchOpenChatHash();
   watchStoryPlayHash();
-  watchEnergyTestHash();
-  watchSidePageHashes();
-  watchHeartRecordsHash();
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
