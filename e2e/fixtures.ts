@@ -19,8 +19,22 @@ export const control = {
     const r = await controlFetch(path, init);
     return (await r.json()) as T;
   },
+  /** The app's calls the backend logged, oldest first; with `pathEnd`, those whose path ends so. */
+  async requests(pathEnd = ''): Promise<LoggedRequest[]> {
+    const log = await control.json<{ data: LoggedRequest[] }>('/requests');
+    return log.data.filter((r) => r.path.endsWith(pathEnd));
+  },
   url: backend,
 };
+
+/** One call as the backend's request log keeps it (bodies in test mode). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body?: Record<string, unknown>;
+}
 
 /** Every page records its console errors; a test fails when one appears. */
 export const test = base.extend<{ consoleErrors: string[] }>({

@@ -17,6 +17,8 @@ test('a lost finger freezes the progress, and the return measures from 0%', asyn
   await page.waitForTimeout(500);
   await expect(page.getByTestId('progress-percent')).toHaveText(frozen ?? '');
   await expect(page.getByTestId('heart-test-running')).toBeVisible({ timeout: 10_000 });
-  const again = Number.parseInt((await page.getByTestId('progress-percent').textContent()) ?? '99', 10);
-  expect(again).toBeLessThan(Number.parseInt(frozen ?? '0', 10));
+  // The view comes back before its first new tick: the percent starts again below the frozen one.
+  const percent = async () =>
+    Number.parseInt((await page.getByTestId('progress-percent').textContent()) ?? '99', 10);
+  await expect.poll(percent).toBeLessThan(Number.parseInt(frozen ?? '0', 10));
 });

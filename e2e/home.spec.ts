@@ -12,17 +12,7 @@ const YUNA = 'local-test-token-home-one';
 const NAMES = ['Kenji Aoki', 'Lucía Maren', 'Hana Seo'];
 const SHOTS = 'test-results/home';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: Record<string, unknown>;
-}
-
-const requests = (path: string) =>
-  control
-    .json<{ data: LoggedRequest[] }>('/requests')
-    .then((r) => r.data.filter((q) => q.path.endsWith(path)));
+const requests = (path: string) => control.requests(path);
 
 async function openHome(page: Page, token = HANA): Promise<void> {
   await signInAs(page, token);
@@ -131,7 +121,8 @@ test.describe('Home for other users', () => {
     // The stored language comes with the cached user: a returning user's next start.
     await openHome(page, JUN);
     await expect.poll(async () => (await requests('/user/info')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // The user is written to the cache file after the answer is shown.
+    await page.waitForTimeout(1000);
     await page.reload();
     await expect(page.getByText('채팅하기').first()).toBeVisible({ timeout: 10_000 });
     const updates = await requests('/user/update');

@@ -8,17 +8,7 @@ const MIRA = 'local-test-token-1';
 const NOA = 'local-test-token-fresh';
 const SHOTS = 'test-results/me';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body?: Record<string, unknown>;
-}
-
-const requests = (path: string) =>
-  control
-    .json<{ data: LoggedRequest[] }>('/requests')
-    .then((r) => r.data.filter((q) => q.path.endsWith(path)));
+const requests = (path: string) => control.requests(path);
 
 /** A toast or the overlay's message, whichever the app used. */
 const notice = (page: Page) => page.getByTestId('loading-overlay').or(page.getByTestId('toast'));

@@ -153,7 +153,8 @@ test.describe('relationship stages', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('chat-level-text')).toHaveText('6/50');
     // The heart test offered after 5 to 6 is not this flow's.
-    await page.getByTestId('stand-in-close').click();
+    await tap(page.getByTestId('heart-test-keep-chatting'));
+    await expect(page.getByTestId('heart-test-dialog')).toHaveCount(0);
 
     await setRelation(KENJI, { level: 5, stageRate: 9000 });
     await openChat(page, KENJI);

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import { test, expect, control, signInAs, tap } from './fixtures';
 
 const TOKEN = 'local-test-token-1';
+/** A user without relations: Home offers the Find shortcut in the notch. */
+const NO_RELATIONS = 'local-test-token-fresh';
 
 const shell = (page: Page) => page.getByTestId('main-shell');
 const visibleTab = (page: Page) => page.locator('.main-tab-page[data-shown="true"] [data-page]');
 
-async function openShell(page: Page): Promise<void> {
-  await signInAs(page, TOKEN);
+async function openShell(page: Page, token = NO_RELATIONS): Promise<void> {
+  await signInAs(page, token);
   await page.goto('/');
   await expect(page.getByTestId('main-bar')).toBeVisible({ timeout: 15_000 });
 }
@@ -63,7 +65,8 @@ test('tabs switch, the shortcut leads to Find, and back asks for a second press'
 });
 
 test('the centre button opens the stories', async ({ page }) => {
-  await openShell(page);
+  // With relations the notch holds the stories button.
+  await openShell(page, TOKEN);
   await tapId(page, 'main-story-button');
   await expect(page.locator('[data-page="StoryPage"]')).toBeVisible();
 });
