@@ -223,7 +223,14 @@ function StoryEntry({ logic, relation }: { logic: HomePageLogic; relation: Relat
   );
 }
 
-function CharacterCard({ logic, relation }: { logic: HomePageLogic; relation: RelationEntity }) {
+// An observer: it is drawn by the pager, outside its parent's tracking, and must follow a language switch.
+const CharacterCard = observer(function CharacterCard({
+  logic,
+  relation,
+}: {
+  logic: HomePageLogic;
+  relation: RelationEntity;
+}) {
   const character = characterOf(relation);
   const name = character.nickName || character.name || '';
   const hook = relation.text ?? '';
@@ -262,7 +269,7 @@ function CharacterCard({ logic, relation }: { logic: HomePageLogic; relation: Re
       </div>
     </div>
   );
-}
+});
 
 const Content = observer(function Content({ logic }: { logic: HomePageLogic }) {
   const items = logic.infiniteRelations;
