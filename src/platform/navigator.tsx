@@ -4,8 +4,10 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
@@ -417,6 +419,61 @@ export function usePageBackHandler(handler: BackHandler): void {
   }, [owner]);
 }
 
+// ---- shown ----
+
+/**
+ * Whether a part of the screen is drawn: its page is the one shown (or still sliding) and no
+ * enclosing scope, such as a hidden tab, hides it. Changes reach subscribers without a render,
+ * so covering a page does not redraw what it holds.
+ */
+export class ShownState {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly parent: ShownState | null,
+    private own = true,
+  ) {}
+
+  get shown(): boolean {
+    return this.own && (this.parent?.shown ?? true);
+  }
+
+  /** @internal Sets this scope's own flag (its parent's still counts). */
+  set(own: boolean): void {
+    if (own === this.own) return;
+    const before = this.shown;
+    this.own = own;
+    if (this.shown !== before) for (const l of [...this.listeners]) l();
+  }
+
+  /** Calls `listener` whenever `shown` changes; returns its removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    const offParent = this.parent?.subscribe(() => {
+      if (this.own) listener();
+    });
+    return () => {
+      this.listeners.delete(listener);
+      offParent?.();
+    };
+  }
+}
+
+const ShownContext = createContext<ShownState>(new ShownState(null));
+
+/** Whether the enclosing part of the screen is shown; read `.shown`, follow with `.subscribe`. */
+export function useShownState(): ShownState {
+  return useContext(ShownContext);
+}
+
+/** Marks its children shown or hidden (inside whatever encloses it), e.g. a tab kept mounted. */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const parent = useContext(ShownContext);
+  const [state] = useState(() => new ShownState(parent, shown));
+  useLayoutEffect(() => state.set(shown), [state, shown]);
+  return <ShownContext.Provider value={state}>{children}</ShownContext.Provider>;
+}
+
 // ---- host ----
 
 function PageSlot({
@@ -444,7 +501,9 @@ function PageSlot({
       inert={hidden || !entry.live}
     >
       <PageIdContext.Provider value={owner}>
-        <PageContext.Provider value={ctx}>{content}</PageContext.Provider>
+        <PageContext.Provider value={ctx}>
+          <ShownScope shown={!hidden}>{content}</ShownScope>
+        </PageContext.Provider>
       </PageIdContext.Provider>
     </div>
   );

@@ -1,4 +1,5 @@
 import { readAsset } from '../../platform/encoding';
+import { useShownState } from '../../platform/navigator';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logger } from '../utils/kiv_logger';
 
@@ -24,6 +25,23 @@ const loadPlayer = () => import('lottie-web/build/player/lottie_light');
 export function preloadLottie(path: string): void {
   void loadPlayer().catch(() => undefined);
   void loadFile(path).catch(() => undefined);
+}
+
+/**
+ * Calls `onChange` with whether `element` is on screen, from the first check on. Where the
+ * browser cannot tell, it counts as on screen.
+ */
+function watchOnScreen(element: Element, onChange: (onScreen: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    onChange(true);
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    const last = entries[entries.length - 1];
+    if (last) onChange(last.isIntersecting);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 export interface KivLottieProps {
@@ -59,41 +77,69 @@ export function KivLottieWidget({
   const frame = useRef(progress ?? 0);
   frame.current = progress ?? 0;
   const seek = useRef<((p: number) => void) | null>(null);
+  const shownState = useShownState();
 
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
+    // A playing animation runs only while it is on screen on the page shown; it holds its
+    // frame meanwhile and goes on from there.
+    const plays = autoplay && !driven;
+    let onScreen = false;
+    let finished = false;
+    let anim: { play(): void; pause(): void } | null = null;
+    const sync = () => {
+      if (!anim || !plays) return;
+      if (onScreen && shownState.shown && !finished) anim.play();
+      else anim.pause();
+    };
+    const element = host.current;
+    const unwatch = element
+      ? watchOnScreen(element, (now) => {
+          onScreen = now;
+          sync();
+        })
+      : () => {};
+    const unsubscribe = shownState.subscribe(sync);
     void Promise.all([loadPlayer(), loadFile(path)])
       .then(([{ default: lottie }, animationData]) => {
         if (disposed || !host.current) return;
-        const anim = lottie.loadAnimation({
+        const item = lottie.loadAnimation({
           container: host.current,
           renderer: 'svg',
           loop: driven ? false : loop,
-          autoplay: driven ? false : autoplay,
+          autoplay: false,
           // The player writes into the data it is given: each animation gets its own copy.
           animationData: structuredClone(animationData),
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
-        anim.addEventListener('DOMLoaded', () =>
-          loaded.current?.(Math.floor(anim.getDuration(false) * 1000)),
+        item.addEventListener('DOMLoaded', () =>
+          loaded.current?.(Math.floor(item.getDuration(false) * 1000)),
         );
+        item.addEventListener('complete', () => {
+          finished = true;
+        });
         if (driven) {
           seek.current = (p) =>
-            anim.goToAndStop(Math.max(0, Math.min(1, p)) * Math.max(0, anim.totalFrames - 1), true);
+            item.goToAndStop(Math.max(0, Math.min(1, p)) * Math.max(0, item.totalFrames - 1), true);
           seek.current(frame.current);
         }
+        anim = item;
+        sync();
         destroy = () => {
           seek.current = null;
-          anim.destroy();
+          anim = null;
+          item.destroy();
         };
       })
       .catch((e: unknown) => logger.d(`animation ${path} unavailable`, e));
     return () => {
       disposed = true;
+      unwatch();
+      unsubscribe();
       destroy?.();
     };
-  }, [path, loop, autoplay, fit, driven]);
+  }, [path, loop, autoplay, fit, driven, shownState]);
 
   useEffect(() => {
     seek.current?.(progress ?? 0);

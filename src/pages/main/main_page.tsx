@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../../platform/controller_registry';
 import { DeviceInfo } from '../../platform/device';
-import { usePageBackHandler } from '../../platform/navigator';
+import { ShownScope, usePageBackHandler } from '../../platform/navigator';
 import { MainBottomBar } from './main_bottom_bar';
 import { MainLogic } from './main_logic';
 import './main_page.css';
@@ -32,7 +32,9 @@ const MainPage = observer(function MainPage() {
               aria-hidden={shown ? undefined : true}
               inert={!shown}
             >
-              <Tab />
+              <ShownScope shown={shown}>
+                <Tab />
+              </ShownScope>
             </div>
           );
         })}

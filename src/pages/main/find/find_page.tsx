@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { usePageLogic } from '../../../platform/controller_registry';
+import { ShownScope } from '../../../platform/navigator';
 import { h, sp, w } from '../../../platform/screen';
 import { tr } from '../../../utils/localize/tr';
 import { Untranslated } from '../../../utils/localize/untranslated';
@@ -201,7 +202,9 @@ export const FindPagePage = observer(function FindPagePage() {
           {!logic.isSearching && <TabBar logic={logic} />}
           <div className="find-content" style={{ marginTop: h(12) }}>
             <div className="find-layer" data-hidden={logic.isSearching ? 'true' : undefined}>
-              <GroupPages logic={logic} />
+              <ShownScope shown={!logic.isSearching}>
+                <GroupPages logic={logic} />
+              </ShownScope>
             </div>
             {logic.isSearching && (
               <div className="find-layer" data-testid="find-search-layer">
