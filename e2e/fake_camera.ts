@@ -1,4 +1,4 @@
-import { closeSync, mkdirSync, openSync, writeSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, renameSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../playwright.config';
 
@@ -31,11 +31,16 @@ function write(name: FakeCameraFile, path: string): void {
   closeSync(fd);
 }
 
-/** The file's path, made when it is not there yet. */
+/**
+ * The file's path, written anew. Workers running side by side write the same file: each writes
+ * its own copy and renames it into place, so a camera already playing the file reads it whole.
+ */
 export function fakeCameraFile(name: FakeCameraFile): string {
   mkdirSync(DIR, { recursive: true });
   const path = join(DIR, `${name}.y4m`);
-  write(name, path);
+  const own = `${path}.${process.pid}`;
+  write(name, own);
+  renameSync(own, path);
   return path;
 }
 

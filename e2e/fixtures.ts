@@ -1,12 +1,14 @@
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { APP_BACKEND, workerBackendPort, workerIndex } from './workers';
 
-const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT || 8787}`;
+/** This worker's own backend, for calls from the test itself (the browser's go there as well). */
+const workerBackend = `http://127.0.0.1:${workerBackendPort(workerIndex())}`;
 
 /** A call to the test-only control routes, which take JSON requests only. */
 function controlFetch(path: string, init: RequestInit = {}): Promise<Response> {
   const headers = new Headers(init.headers);
   headers.set('content-type', 'application/json');
-  return fetch(`${backend}/__test${path}`, { ...init, headers });
+  return fetch(`${workerBackend}/__test${path}`, { ...init, headers });
 }
 
 /** Talks to the local backend's test-only control routes. */
@@ -24,7 +26,17 @@ export const control = {
     const log = await control.json<{ data: LoggedRequest[] }>('/requests');
     return log.data.filter((r) => r.path.endsWith(pathEnd));
   },
-  url: backend,
+  /** The backend's address as the app sees it: the origin of the links and pages it serves. */
+  url: APP_BACKEND.origin,
+  /** A call from the test straight to this worker's backend, e.g. `direct('/velora/user/info')`. */
+  direct(path: string, init?: RequestInit): Promise<Response> {
+    return fetch(`${workerBackend}${path}`, init);
+  },
+  /** Fetches a link the app was given (on `url`) from this worker's backend. */
+  served(link: string): Promise<Response> {
+    const u = new URL(link);
+    return u.origin === APP_BACKEND.origin ? control.direct(`${u.pathname}${u.search}`) : fetch(link);
+  },
 };
 
 /** One call as the backend's request log keeps it (bodies in test mode). */

@@ -216,7 +216,7 @@ test.describe('settings', () => {
     await tap(page.getByTestId('setting-row-7'));
     await tap(page.getByTestId('dialog-outline'));
     await expect.poll(async () => (await requests('/user/del')).length, { timeout: 10_000 }).toBe(1);
-    const res = await fetch(`${control.url}/velora/user/info`, {
+    const res = await control.direct('/velora/user/info', {
       headers: { Authorization: `Bearer ${MIRA}` },
     });
     expect(((await res.json()) as { code: number }).code).not.toBe(200);

@@ -257,7 +257,7 @@ test('Google sign-in goes through the account chooser and the emulator; a cancel
   await expectSignedAfterLogin('/user/login');
   expectNoSecretIn(consoleLines, secrets);
 
-  const forged = await fetch(`${control.url}/velora/user/login`, {
+  const forged = await control.direct('/velora/user/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({

@@ -54,7 +54,7 @@ test.describe('picture uploads', () => {
 
     const url = await uploadedUrl(page);
     await expect(crop).toHaveCount(0);
-    const served = await fetch(url);
+    const served = await control.served(url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     const bytes = new Uint8Array(await served.arrayBuffer());
@@ -100,7 +100,7 @@ test.describe('picture uploads', () => {
     await (await chooser).setFiles({ name: 'long.png', mimeType: 'image/png', buffer: png(1000, 400) });
     const url = await uploadedUrl(page);
     await expect(page.getByTestId('upload-file')).toHaveText(/^img_\d+_500X200\.png$/);
-    const served = await fetch(url);
+    const served = await control.served(url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(await naturalSize(page)).toEqual({ width: 500, height: 200 });
   });

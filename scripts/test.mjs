@@ -13,10 +13,25 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
 function step(name, cmd, args, opts) {
   console.log(`\n=== ${name} ===`);
+  const since = Date.now();
   const r = run(cmd, args, opts);
+  console.log(`--- ${name}: ${r.status === 0 ? 'ok' : 'failed'} in ${seconds(since)}`);
   return r.status === 0;
+}
+
+/** Every test of a Playwright JSON report with its file and titles. */
+function* playwrightTests(suites, titles = []) {
+  for (const suite of suites ?? []) {
+    const path = suite.title && !suite.file?.endsWith(suite.title) ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? [])
+      for (const t of spec.tests ?? []) yield { name: [spec.file, ...path, spec.title].join(' › '), ...t };
+    yield* playwrightTests(suite.suites, path);
+  }
 }
 
 function check(name, ok) {
@@ -40,12 +55,17 @@ function countJson(file, name) {
     if (report.numFailedTests) failures.push(`${name}: ${report.numFailedTests} failed`);
     if (report.numFailedTestSuites && !report.numFailedTests) check(`${name} (a file failed to load)`, false);
   } else {
-    // Playwright
+    // Playwright. A flow that passed only on its retry is a failure too: the retry only names it.
     const s = report.stats ?? {};
-    passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    const bad = (s.unexpected ?? 0) + (report.errors?.length ?? 0);
+    passed += s.expected ?? 0;
+    const bad = (s.unexpected ?? 0) + (s.flaky ?? 0) + (report.errors?.length ?? 0);
     failed += bad;
     if (bad) failures.push(`${name}: ${bad} failed`);
+    for (const t of playwrightTests(report.suites)) {
+      if (t.status === 'flaky') failures.push(`flaky (passed only on retry): ${t.name}`);
+      if (t.status === 'unexpected') failures.push(`failed: ${t.name}`);
+    }
+    for (const e of report.errors ?? []) failures.push(`error: ${(e.message ?? '').split('\n')[0]}`);
   }
 }
 
@@ -81,6 +101,7 @@ if (built) {
   if (!e2eOk && !failures.some((f) => f.startsWith('playwright'))) check('playwright', false);
 }
 
+console.log(`\nnpm test took ${seconds(started)}`);
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
