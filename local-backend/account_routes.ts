@@ -1,4 +1,3 @@
-import { characterCount } from '../src/utils/character_count';
 import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { intField, lengthRefusal, signedIn, textField } from './routes';
@@ -26,8 +25,7 @@ function fieldRefusal(ctx: SignedInContext, key: Editable, value: string | numbe
   if (range && typeof value === 'number' && (value < range[0] || value > range[1]))
     return refusals.badRequest(`${key} must be from ${range[0]} to ${range[1]}`);
   if (typeof value !== 'string') return null;
-  if (key === 'nickname' && characterCount(value) < 1)
-    return refusals.badRequest('nickname must not be empty');
+  if (key === 'nickname' && value === '') return refusals.badRequest('nickname must not be empty');
   if (key === 'headPortrait' && !isServedUpload(ctx, value))
     return refusals.badRequest('headPortrait must be a picture uploaded here');
   return lengthRefusal(key, value);

@@ -1,7 +1,7 @@
 // The character settings: one character's profile for the user, its pictures, About Me, style and
 // storyline, the memory reset and the deletion of the relation. Only the user's own relations
 // and chats are found; anyone else's id is not found.
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import { characterInfoView, idNumber, ownStyle, profileOf } from './character_profile_state';
 import type { ExamplePair, ProfileRecord } from './character_profile_state';
 import { CHARACTERS } from './chat_catalogue';
@@ -51,7 +51,7 @@ class Fields {
     if (!this.has(key)) return undefined;
     const value = this.body[key];
     if (typeof value !== 'string') return this.wrong(`${key} must be a text`);
-    if (characterCount(value) > max) return this.wrong(`${key} must be at most ${max} characters`);
+    if (exceedsCharacters(value, max)) return this.wrong(`${key} must be at most ${max} characters`);
     return value;
   }
 

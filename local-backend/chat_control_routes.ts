@@ -1,6 +1,6 @@
 // Test-only chat controls, mounted below the test routes' "/chat" in test mode only.
 import { Hono } from 'hono';
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import type { Context } from 'hono';
 import { VOICE_LIMITS, emojiByCode } from './chat_catalogue';
 import { FULL_STAGE_RATE, MAX_LEVEL, REPLY_KINDS, setStanding } from './chat_replies';
@@ -33,7 +33,7 @@ class FieldReader {
   text(from: JsonObject, key: string, maxLength = Infinity): string | undefined {
     const value = from[key];
     if (value === undefined) return undefined;
-    if (typeof value === 'string' && characterCount(value) <= maxLength) return value;
+    if (typeof value === 'string' && !exceedsCharacters(value, maxLength)) return value;
     this.errors.push(
       `${key} must be a text${maxLength < Infinity ? ` of at most ${maxLength} characters` : ''}`,
     );

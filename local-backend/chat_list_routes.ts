@@ -16,7 +16,7 @@ import type { Envelope } from './envelope';
 import { intField, signedIn, textField } from './routes';
 import type { JsonObject, SignedInContext, VeloraRoute } from './routes';
 import type { BackendState, UserRecord } from './state';
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 
 export const RELATION_PAGE_MAX = 100;
 const MAX_TURN_PARTS = 10;
@@ -169,7 +169,7 @@ async function objectBody(c: Context): Promise<JsonObject | null> {
 function readTurnParts(body: JsonObject): number | PartPlan[] | Envelope {
   const text = body.text;
   if (text !== undefined) {
-    if (typeof text !== 'string' || text.trim() === '' || characterCount(text) > MESSAGE_TEXT_LIMIT)
+    if (typeof text !== 'string' || text.trim() === '' || exceedsCharacters(text, MESSAGE_TEXT_LIMIT))
       return refusals.badRequest(`text must be a text of 1 to ${MESSAGE_TEXT_LIMIT} characters`);
     return [{ text }];
   }

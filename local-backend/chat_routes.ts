@@ -1,4 +1,4 @@
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import { CHARACTERS, emojiByCode } from './chat_catalogue';
 import { ContentType, emojiPart, replyCost, translationOf } from './chat_replies';
 import type { StoredItem } from './chat_replies';
@@ -105,7 +105,7 @@ function readUserTurn(
   const emojiCode = given(body, 'emojiCode');
   if (content !== undefined && typeof content !== 'string')
     return { refusal: refusals.badRequest('content must be a text') };
-  if (typeof content === 'string' && characterCount(content) > MESSAGE_TEXT_LIMIT)
+  if (typeof content === 'string' && exceedsCharacters(content, MESSAGE_TEXT_LIMIT))
     return { refusal: refusals.badRequest(`content must be at most ${MESSAGE_TEXT_LIMIT} characters`) };
   if (contentId !== undefined && typeof contentId !== 'string')
     return { refusal: refusals.badRequest('contentId must be a text') };

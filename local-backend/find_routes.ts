@@ -1,5 +1,5 @@
 // The Find tab's endpoints: the groups, a page of characters, likes, a first relation and new characters.
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import { CHARACTERS } from './chat_catalogue';
 import type { CharacterRecord } from './chat_catalogue';
 import { characterView, relationView } from './chat_views';
@@ -88,7 +88,7 @@ function requiredText(body: JsonObject, key: keyof typeof CREATE_LIMITS, require
   const text = value.trim();
   if (required && text === '') return { refusal: refusals.badRequest(`${key} is required`) };
   const max = CREATE_LIMITS[key];
-  if (characterCount(text) > max)
+  if (exceedsCharacters(text, max))
     return { refusal: refusals.badRequest(`${key} must be at most ${max} characters`) };
   return { value: text };
 }
@@ -105,8 +105,8 @@ function chatExamples(value: unknown): Read<{ user: string; character: string }[
     if (user.trim() === '' || character.trim() === '')
       return { refusal: refusals.badRequest('Each chat example needs both texts') };
     if (
-      characterCount(user) > CREATE_LIMITS.chatExample ||
-      characterCount(character) > CREATE_LIMITS.chatExample
+      exceedsCharacters(user, CREATE_LIMITS.chatExample) ||
+      exceedsCharacters(character, CREATE_LIMITS.chatExample)
     )
       return {
         refusal: refusals.badRequest(

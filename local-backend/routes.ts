@@ -1,4 +1,4 @@
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import type { Envelope } from './envelope';
 import { refusals } from './envelope';
 import type { IdTokenVerifier } from './firebase_verify';
@@ -83,7 +83,9 @@ export const FIELD_LIMITS = {
 export function lengthRefusal(key: string, value: string): Envelope | null {
   if (!Object.hasOwn(FIELD_LIMITS, key)) return null;
   const max = FIELD_LIMITS[key as keyof typeof FIELD_LIMITS];
-  return characterCount(value) > max ? refusals.badRequest(`${key} must be at most ${max} characters`) : null;
+  return exceedsCharacters(value, max)
+    ? refusals.badRequest(`${key} must be at most ${max} characters`)
+    : null;
 }
 
 export function absoluteUrl(origin: string, url: string): string {

@@ -1,5 +1,5 @@
 // The story endpoints: a play's state, its whole history and the user's next line.
-import { characterCount } from '../src/utils/character_count';
+import { exceedsCharacters } from '../src/utils/character_count';
 import { CHARACTERS, mediaUrl } from './chat_catalogue';
 import { MESSAGE_TEXT_LIMIT } from './chat_routes';
 import { characterView } from './chat_views';
@@ -97,7 +97,7 @@ function sessionRoute(
 function send(ctx: SignedInContext, session: StorySessionRecord): Envelope {
   const text = ctx.body.text;
   if (typeof text !== 'string' || text.trim() === '') return storyRefusals.emptyText();
-  if (characterCount(text) > MESSAGE_TEXT_LIMIT) return storyRefusals.tooLong();
+  if (exceedsCharacters(text, MESSAGE_TEXT_LIMIT)) return storyRefusals.tooLong();
   if (session.status === SessionStatus.completed) return storyRefusals.ended();
   const story = storyOf(session.universeId);
   if (session.currentRound >= maxRoundsOf(story)) return storyRefusals.noRoundsLeft();
