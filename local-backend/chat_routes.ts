@@ -115,11 +115,20 @@ function readUserTurn(
   if ('refusal' in images) return images;
 
   const items: StoredItem[] = [];
-  if (emoji) items.push(emojiPart(newId(), emoji));
+  // An emoji sent alone carries the id of its row.
+  if (emoji) items.push(emojiPart((content === undefined && contentId) || newId(), emoji));
   items.push(...images.value);
   if (typeof content === 'string' && content.trim() !== '')
     items.push({ id: contentId || newId(), type: ContentType.text, text: content, lang });
   return items.length > 0 ? { value: items } : { refusal: refusals.badRequest('Nothing to send') };
+}
+
+/** The ids the app gave the parts of its turn; a retry carries the same ones. */
+function clientIdsOf(body: JsonObject): string[] {
+  const ids = [given(body, 'contentId')];
+  const imgs = given(body, 'imgs');
+  if (Array.isArray(imgs)) ids.push(...imgs.map((img) => (isObject(img) ? given(img, 'id') : undefined)));
+  return ids.filter((id): id is string => typeof id === 'string' && id !== '');
 }
 
 async function send(ctx: SignedInContext, chat: ChatRecord): Promise<Envelope> {
@@ -127,14 +136,17 @@ async function send(ctx: SignedInContext, chat: ChatRecord): Promise<Envelope> {
   const receivedAt = Date.now();
   const turn = readUserTurn(ctx.body, chat, ctx.user.lang, () => store.newId());
   if ('refusal' in turn) return turn.refusal;
-  const plan = store.nextPlan(chat);
-  if (plan.delayMs) await sleep(plan.delayMs);
-  // Without the Starlights for the reply, neither turn is kept.
-  const refusal = spendStarlights(ctx.user.wallet, replyCost(plan));
-  if (refusal) return refusal;
-  const userTurn = store.addUserTurn(chat, turn.value, receivedAt);
-  const reply = store.addReply(chat, plan, userTurn, Math.max(Date.now(), receivedAt + 1));
-  return ok(messageView(reply, chat, ctx.origin));
+  // A retry of a send already answered, or still under way, gets that answer: stored and charged once.
+  const outcome = await store.sendOnce(chat, clientIdsOf(ctx.body), async () => {
+    const plan = store.nextPlan(chat);
+    if (plan.delayMs) await sleep(plan.delayMs);
+    // Without the Starlights for the reply, neither turn is kept.
+    const refusal = spendStarlights(ctx.user.wallet, replyCost(plan));
+    if (refusal) return { refusal };
+    const userTurn = store.addUserTurn(chat, turn.value, receivedAt);
+    return { reply: store.addReply(chat, plan, userTurn, Math.max(Date.now(), receivedAt + 1)) };
+  });
+  return 'refusal' in outcome ? outcome.refusal : ok(messageView(outcome.reply, chat, ctx.origin));
 }
 
 const MESSAGE_ID = /^\d+$/;

@@ -13,6 +13,7 @@ import {
 } from './chat_replies';
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
 import type { ProfileRecord } from './character_profile_state';
+import type { Envelope } from './envelope';
 import { rosterRelations } from './chat_roster';
 import type { UserRecord } from './state';
 
@@ -149,15 +150,21 @@ const SEEDED_REPLY_DELAY = 4000;
 const SEEDED_NEWEST_AGE = 20 * MINUTE;
 const FIRST_ID = 7_300_000_001;
 
+/** How a send ended: the stored reply, or the refusal that kept nothing. */
+export type SendOutcome = { reply: StoredMessage } | { refusal: Envelope };
+
 export class ChatStore {
   reports: ReportRecord[] = [];
   readonly listControls = new ChatListControls();
   private accounts = new Map<string, Account>();
   private nextNumber = FIRST_ID;
+  /** Sends by chat and client id, from their arrival; a refused one is forgotten. */
+  private sends = new Map<string, Promise<SendOutcome>>();
 
   reset(): void {
     customCharacters.clear();
     this.accounts.clear();
+    this.sends.clear();
     this.reports = [];
     this.listControls.clear();
     this.nextNumber = FIRST_ID;
@@ -225,6 +232,23 @@ export class ChatStore {
       if (message) return { chat, message };
     }
     return undefined;
+  }
+
+  /**
+   * Runs a send of the chat once per client id: a later send naming any of its ids, while it runs
+   * or after it was answered, gets its outcome instead of running again.
+   */
+  sendOnce(chat: ChatRecord, clientIds: string[], run: () => Promise<SendOutcome>): Promise<SendOutcome> {
+    const keys = clientIds.map((id) => `${chat.id} ${id}`);
+    const earlier = keys.map((k) => this.sends.get(k)).find((p) => p !== undefined);
+    if (earlier) return earlier;
+    const outcome = run();
+    for (const k of keys) this.sends.set(k, outcome);
+    const forget = () => {
+      for (const k of keys) if (this.sends.get(k) === outcome) this.sends.delete(k);
+    };
+    void outcome.then((o) => 'refusal' in o && forget(), forget);
+    return outcome;
   }
 
   /** The reply the chat gives next: a queued one, else the rotation's. */

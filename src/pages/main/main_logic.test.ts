@@ -223,6 +223,21 @@ describe('the unread dot', () => {
     expect(logic.hasUnread).toBe(true);
   });
 
+  it('does not count a message read from history, yet passes its preview on', async () => {
+    ChatManager.instance.sessionIds.push('closed');
+    const logic = shellOn(TAB_HOME);
+    logic.onReady();
+    const unread = heard(UnreadStateRefresh);
+
+    for (const text of ['one', 'two', 'three']) kivEventBus.fire(new MessageRefresh('closed', text, false));
+    await deliver();
+    await deliver();
+
+    expect(Defaults.getNewMessageNum('closed')).toBe(0);
+    expect(unread.at(-1)).toEqual(new UnreadStateRefresh('three', 'closed'));
+    expect(logic.hasUnread).toBe(false);
+  });
+
   it('leaves the open chat alone: no counter, no event', async () => {
     ChatManager.instance.sessionIds.push('open');
     ChatManager.instance.isChatPageOpen = true;

@@ -150,7 +150,7 @@ export class MainLogic extends PageLogic {
     const chats = ChatManager.instance;
     // The open chat counts as read.
     if (chats.isChatPageOpen && chats.currentSessionId === e.sessionId) return;
-    void Defaults.setNewMessageNum(e.sessionId, Defaults.getNewMessageNum(e.sessionId) + 1);
+    if (e.isNew) void Defaults.setNewMessageNum(e.sessionId, Defaults.getNewMessageNum(e.sessionId) + 1);
     // Delivered later, so our own listener reads the counter stored above.
     kivEventBus.fire(new UnreadStateRefresh(e.text, e.sessionId));
   }

@@ -13,11 +13,15 @@ export class OnPageChangedEvent {
   constructor(readonly index: number) {}
 }
 
-/** A new message arrived in a chat session; `text` is its preview. */
+/**
+ * A message of a chat session arrived; `text` is its preview. `isNew` is false for one read from
+ * history: it updates the preview but is not counted as unread.
+ */
 export class MessageRefresh {
   constructor(
     readonly sessionId: string,
     readonly text: string,
+    readonly isNew: boolean = true,
   ) {}
 }
 

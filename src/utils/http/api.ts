@@ -366,7 +366,8 @@ export class Api {
 
   /**
    * Posts one chat message to `characterId`; the reply, or null when the send failed. A `text`
-   * (even an empty one) carries "content" and "contentId"; `image.id` is the client id of its row.
+   * (even an empty one) carries "content" and "contentId", an emoji "contentId" too; `image.id` is
+   * the client id of its row. A retry keeps the ids, so the backend can answer it without a second charge.
    */
   static async sendMessage(req: {
     sessionId: string;
@@ -378,10 +379,8 @@ export class Api {
   }): Promise<ChatMessageEntity | null> {
     const outcome = await attempt('sendMessage', async () => {
       const data: Body = { timezone: await Api.getDeviceTimeZone() };
-      if (req.text != null) {
-        data.content = req.text;
-        data.contentId = req.contentId;
-      }
+      if (req.text != null) data.content = req.text;
+      if (req.text != null || req.emojiCode != null) data.contentId = req.contentId;
       if (req.image) {
         data.imgs = [{ aspectRatio: req.image.aspectRatio, url: req.image.url, id: req.image.id }];
       }

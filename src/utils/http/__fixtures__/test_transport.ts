@@ -17,7 +17,28 @@ export interface TestTransport {
   sent: SentRequest[];
 }
 
-export function testTransport(answer: (req: SentRequest) => Answer | Promise<Answer>): TestTransport {
+export interface TransportOptions {
+  /** Fail a request whose answer takes longer than its time-out, as axios does. */
+  timeouts?: boolean;
+}
+
+/** `answer`, or axios's time-out failure once `config.timeout` ms have passed (on the test's clock). */
+function withinTimeout<T>(answer: Promise<T>, config: InternalAxiosRequestConfig): Promise<T> {
+  const ms = config.timeout ?? 0;
+  if (ms <= 0) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config)),
+      ms,
+    );
+    void answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+export function testTransport(
+  answer: (req: SentRequest) => Answer | Promise<Answer>,
+  options: TransportOptions = {},
+): TestTransport {
   const sent: SentRequest[] = [];
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers = Object.fromEntries(
@@ -30,7 +51,8 @@ export function testTransport(answer: (req: SentRequest) => Answer | Promise<Ans
       body: typeof config.data === 'string' ? config.data : undefined,
     };
     sent.push(req);
-    const a = await answer(req);
+    const answered = Promise.resolve(answer(req));
+    const a = options.timeouts ? await withinTimeout(answered, config) : await answered;
     if (a instanceof Error) throw a;
     const response: AxiosResponse = {
       data: a.body ?? '',
@@ -57,9 +79,10 @@ export function testTransport(answer: (req: SentRequest) => Answer | Promise<Ans
 /** Answers through an in-process fetch handler (e.g. a Hono app's `request`). */
 export function fetchTransport(
   request: (url: string, init: RequestInit) => Response | Promise<Response>,
+  options: TransportOptions = {},
 ): TestTransport {
   return testTransport(async (req) => {
     const res = await request(req.url, { method: req.method, headers: req.headers, body: req.body });
     return { status: res.status, body: await res.text() };
-  });
+  }, options);
 }

@@ -27,17 +27,21 @@ export interface SessionBackend {
   hold(): () => void;
 }
 
-export async function startSessionBackend(): Promise<SessionBackend> {
+/** `clientTimeouts`: a request the backend holds past the client's time-out fails there, as on a device. */
+export async function startSessionBackend({ clientTimeouts = false } = {}): Promise<SessionBackend> {
   const backend = createBackend({
     signingConstant: config.signingConstant,
     testMode: true,
     allowedOrigins: [],
   });
   let gate: Promise<void> | null = null;
-  const transport = fetchTransport(async (url, init) => {
-    if (gate) await gate;
-    return backend.app.request(url, init);
-  });
+  const transport = fetchTransport(
+    async (url, init) => {
+      if (gate) await gate;
+      return backend.app.request(url, init);
+    },
+    { timeouts: clientTimeouts },
+  );
   HttpUtil._resetForTests();
   DataManager._resetForTests();
   DataUtils._resetForTests();

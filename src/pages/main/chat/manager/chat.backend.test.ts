@@ -29,6 +29,8 @@ let session: SessionEntity;
 let chat: Chat;
 
 const wallet = () => b.backend.state.users.get(SEEDED_USER.id)?.wallet.totalEnergies;
+/** The client's time-out of a request. */
+const CLIENT_TIMEOUT_MS = 50_000;
 const sends = () => b.sent.filter((r) => r.url.includes('/chatMessage/send/simple/'));
 
 async function queueReply(plan: object): Promise<void> {
@@ -43,7 +45,7 @@ async function run(ms: number): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(logger, 'd').mockImplementation(() => {});
   AudioManager._resetForTests(() => new FakeAudioPlayer());
-  b = await startSessionBackend();
+  b = await startSessionBackend({ clientTimeouts: true });
   await signInSeeded();
   ChatManager.instance.reset();
   await UserInfoManager.instance.getUserInfo();
@@ -103,4 +105,60 @@ describe('the chat engine against the local backend', () => {
     const stored = (await Api.history(session.id ?? '', '')) ?? [];
     expect(stored.filter((m) => m.contents?.some((i) => i.text === 'Once more'))).toHaveLength(1);
   });
+});
+
+describe('a send answered after the client gave up on it', () => {
+  it.each([
+    ['once the backend has stored its answer', 60_000],
+    ['while the backend still holds it', CLIENT_TIMEOUT_MS + 1_000],
+  ])('is retried %s: one stored turn, one charge', async (_, retryAt) => {
+    const cost = 7;
+    const before = UserInfoManager.instance.energy;
+    await queueReply({ kind: 'text', parts: 1, cost, delayMs: CLIENT_TIMEOUT_MS + 5_000 });
+
+    const first = chat.send({ text: 'Are you there?' });
+    await run(CLIENT_TIMEOUT_MS + 1);
+    expect(await first).toBeNull();
+    expect(describeRows(ChatManager.instance.records)).toEqual(['time', 'sent Are you there? [failed]']);
+    await run(retryAt - CLIENT_TIMEOUT_MS - 1);
+
+    const retry = chat.resend(chat.records[1]);
+    await run(20_000);
+    const reply = await retry;
+    expect(reply).not.toBeNull();
+    const [sent, resent] = sends().map((r) => JSON.parse(r.body ?? '{}') as object);
+    expect(resent).toEqual(sent);
+    expect(describeRows(ChatManager.instance.records)).toEqual([
+      'time',
+      'sent Are you there? [read]',
+      `received ${reply?.contents?.[0].text}`,
+    ]);
+
+    const stored = (await Api.history(session.id ?? '', '')) ?? [];
+    const turns = stored.filter((m) => m.contents?.some((i) => i.text === 'Are you there?'));
+    expect(turns).toHaveLength(1);
+    expect(stored.filter((m) => m.reqMsgId === turns[0].id).map((m) => m.id)).toEqual([reply?.id]);
+    expect([UserInfoManager.instance.energy, wallet()]).toEqual([before - cost, before - cost]);
+  });
+});
+
+it("the user's emoji is still shown when the chat is opened again", async () => {
+  const emoji = (await Api.getEmojiList())?.normal?.[0];
+  if (!emoji) throw new Error('no emoji offered');
+  const sent = chat.send({ emoji });
+  await run(10_000);
+  await sent;
+  const live = chat.records.find((r) => r.send?.emojiUrl);
+
+  const reopened = ChatManager.instance.getChat(session);
+  await run(1_000);
+  await reopened;
+  const rows = ChatManager.instance.records;
+  expect(describeRows(rows).slice(0, 2)).toEqual(['time', `sent emoji ${emoji.code} [read]`]);
+  expect(rows[1].send).toMatchObject({
+    emojiUrl: live?.send?.emojiUrl,
+    emojiCode: emoji.code,
+    emojiName: emoji.name,
+  });
+  expect(rows[1].messageId).toBe(live?.messageId);
 });

@@ -80,9 +80,10 @@ describe('a first history page', () => {
     expect(manager().sessionIds).toEqual(['s1']);
 
     await settle();
-    expect(previews.map((e) => [e.sessionId, e.text])).toEqual([
-      ['s1', 'cute!'],
-      ['s1', 'Voice Message'],
+    // History updates the preview but is no news.
+    expect(previews.map((e) => [e.sessionId, e.text, e.isNew])).toEqual([
+      ['s1', 'cute!', false],
+      ['s1', 'Voice Message', false],
     ]);
     expect(fake.bodies('/chatSession/markRead/')).toEqual([{ messageId: 'm3' }]);
     expect(fake.paths('/chatSession/markRead/')[0]).toMatch(/\/chatSession\/markRead\/s1$/);
@@ -133,8 +134,21 @@ describe('a first history page', () => {
     ]);
     await manager().getChat(session());
     const rows = manager().records;
-    expect(describeRows(rows)).toEqual(['time', 'received no id']);
+    expect(describeRows(rows)).toEqual(['time', 'received no id', 'sent emoji null [read]']);
     expect(rows[1]).toMatchObject({ messageId: '', chatId: 'm2', isChangedType: true, isShowAvatar: true });
+  });
+
+  it("shows the user's emoji turns as the send did, with the character's answer after them", async () => {
+    const wave = { emojiCode: 'wave', emojiName: 'Wave', emojiUrl: 'https://cdn.test/wave.png' };
+    fake.pages.set('', [
+      fromUser('m1', T, [{ id: 'e1', type: 6, ...wave }]),
+      fromChar('m2', T + 4_000, [textItem('i2', 'hi there')]),
+    ]);
+    await manager().getChat(session());
+    const rows = manager().records;
+    expect(describeRows(rows)).toEqual(['time', 'sent emoji wave [read]', 'received hi there']);
+    expect(rows[1].send).toMatchObject(wave);
+    expect(rows[1]).toMatchObject({ messageId: 'e1', chatId: 'm1', isChangedType: true, isShowAvatar: true });
   });
 });
 

@@ -72,6 +72,34 @@ export interface SendArgs {
   emoji?: EmojiEntity | null;
 }
 
+/** One send: what it carries, the client ids it is posted under and the rows it added. */
+interface SendAttempt {
+  args: SendArgs;
+  /** Of the text or emoji row. */
+  contentId: string;
+  /** Of the image row. */
+  imageId: string;
+  rows: readonly RecordMessage[];
+}
+
+/** A send rebuilt from a failed row alone, under the row's own client id. */
+function attemptOfRow(row: RecordMessage): Omit<SendAttempt, 'rows'> {
+  const s = row.send;
+  let emoji: EmojiEntity | null = null;
+  if (s?.emojiUrl) {
+    emoji = new EmojiEntity();
+    emoji.name = s.emojiName;
+    emoji.url = s.emojiUrl;
+    emoji.code = s.emojiCode;
+  }
+  const own = row.messageId || crypto.randomUUID();
+  return {
+    args: { text: s?.text, path: s?.path, aspectRatio: s?.aspectRatio, emoji },
+    contentId: s?.path ? crypto.randomUUID() : own,
+    imageId: s?.path ? own : crypto.randomUUID(),
+  };
+}
+
 /** A ratio the backend can lay an image out with: 1 when unknown, 0 or not a number. */
 function usableRatio(ratio: number | null | undefined): number {
   return ratio != null && Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
@@ -133,6 +161,8 @@ export class Chat {
   isSending = false;
   /** The newest server message known here. */
   lastChatMessage: ChatMessageEntity = new ChatMessageEntity();
+  /** The send each failed row belongs to, so that a resend repeats it as it was. */
+  private readonly failedSends = new WeakMap<RecordMessage, SendAttempt>();
 
   private readonly generation: number;
 
@@ -169,14 +199,14 @@ export class Chat {
     manager.publish([...this.records]);
   }
 
-  /** Tells the app about a new item, with its preview text. */
-  updateUnRead(item: MessageEntity): void {
+  /** Tells the app about an item, with its preview text; `isNew` false for one read from history. */
+  updateUnRead(item: MessageEntity, isNew = true): void {
     if (!this.isAlive) return;
     let preview: string;
     if (isPhone(item)) preview = tr('Voice Call');
     else if (!item.voiceUrl) preview = item.text ?? '';
     else preview = tr('Voice Message');
-    ChatManager.instance.updateUnRead(this.sessionId, preview);
+    ChatManager.instance.updateUnRead(this.sessionId, preview, isNew);
   }
 
   /** Removes this engine from the registry; the next `getChat` builds a fresh one. */
@@ -241,7 +271,8 @@ export class Chat {
   private historyNormalMessage(message: ChatMessageEntity, items: MessageEntity[]): void {
     items.forEach((item, i) => {
       const received = receivedOf(item, true);
-      this.updateUnRead(item);
+      // History updates the preview but is no news: only live items raise the unread counter.
+      this.updateUnRead(item, false);
       this.historyAddRecord(
         new RecordMessage({
           type: RecordMessageType.received.code,
@@ -284,6 +315,14 @@ export class Chat {
           }),
         );
       };
+      // In the order a send shows them: emoji, picture, text.
+      if (item.emojiUrl) {
+        sentRow((send) => {
+          send.emojiUrl = item.emojiUrl;
+          send.emojiCode = item.emojiCode;
+          send.emojiName = item.emojiName;
+        });
+      }
       if (item.imgUrl) {
         sentRow((send) => {
           send.path = item.imgUrl;
@@ -344,16 +383,32 @@ export class Chat {
   // ---- sending ----
 
   /** Sends a text and/or image, or an emoji; the reply, or null when the send failed. */
-  async send({ text, path, aspectRatio, emoji }: SendArgs = {}): Promise<ChatMessageEntity | null> {
+  async send(args: SendArgs = {}): Promise<ChatMessageEntity | null> {
+    return this.sendAttempt({ args, contentId: crypto.randomUUID(), imageId: crypto.randomUUID() });
+  }
+
+  /**
+   * Sends a failed row again, together with the other rows of its send and under the same client
+   * ids: a send that timed out here may have been answered, and the backend then gives that answer
+   * again instead of storing and charging it twice.
+   */
+  async resend(row: RecordMessage): Promise<ChatMessageEntity | null> {
+    const failed = this.failedSends.get(row);
+    for (const r of failed?.rows ?? [row]) {
+      const index = this.records.findIndex((x) => x.id === r.id);
+      if (index >= 0) this.records.splice(index, 1);
+    }
+    const { args, contentId, imageId } = failed ?? attemptOfRow(row);
+    return this.sendAttempt({ args, contentId, imageId });
+  }
+
+  private async sendAttempt(attempt: Omit<SendAttempt, 'rows'>): Promise<ChatMessageEntity | null> {
     this.setSending(true);
-    const contentId = crypto.randomUUID();
-    const imageId = crypto.randomUUID();
-    const rows = this.sendStart(text, path, emoji, contentId, imageId);
+    const { args, contentId, imageId } = attempt;
+    const rows = this.sendStart(args, contentId, imageId);
 
     const typing = startTypingTimer(() => this.forceUpdateUI(rows));
-    const reply = await timedRequest(
-      this.sendRequest({ text, path, aspectRatio, emoji }, contentId, imageId),
-    );
+    const reply = await timedRequest(this.sendRequest(args, contentId, imageId));
     typing.stop();
     const typingShown = typing.fired;
     if (!this.isAlive) {
@@ -365,6 +420,8 @@ export class Chat {
     if (!reply) {
       if (typingShown) this.deleteAnsweringRecord();
       this.setDelivery(rows, Delivery.failed);
+      const failed: SendAttempt = { ...attempt, rows };
+      for (const row of rows) this.failedSends.set(row, failed);
       this.refreshRecords();
       kivEventBus.fire(new SentRefresh());
     } else {
@@ -381,21 +438,6 @@ export class Chat {
     return reply;
   }
 
-  /** Sends a failed row again, as a new send with new client ids. */
-  async resend(row: RecordMessage): Promise<ChatMessageEntity | null> {
-    const index = this.records.findIndex((r) => r.id === row.id);
-    if (index >= 0) this.records.splice(index, 1);
-    const s = row.send;
-    let emoji: EmojiEntity | null = null;
-    if (s?.emojiUrl) {
-      emoji = new EmojiEntity();
-      emoji.name = s.emojiName;
-      emoji.url = s.emojiUrl;
-      emoji.code = s.emojiCode;
-    }
-    return this.send({ text: s?.text, path: s?.path, aspectRatio: s?.aspectRatio, emoji });
-  }
-
   private setSending(value: boolean): void {
     runInAction(() => {
       this.isSending = value;
@@ -404,9 +446,7 @@ export class Chat {
 
   /** Adds the user's rows at once; gives them. */
   private sendStart(
-    text: string | null | undefined,
-    path: string | null | undefined,
-    emoji: EmojiEntity | null | undefined,
+    { text, path, aspectRatio, emoji }: SendArgs,
     contentId: string,
     imageId: string,
   ): RecordMessage[] {
@@ -431,7 +471,12 @@ export class Chat {
         send.emojiName = emoji.name;
       });
     }
-    if (path) add(imageId, (send) => (send.path = path));
+    if (path) {
+      add(imageId, (send) => {
+        send.path = path;
+        send.aspectRatio = aspectRatio ?? null;
+      });
+    }
     if (text) add(contentId, (send) => (send.text = text));
     this.refreshRecords();
     AudioManager.instance.playSendSound();

@@ -65,9 +65,9 @@ export class ChatManager {
     return chat;
   }
 
-  /** Tells the app a message arrived in a session, with its preview text. */
-  updateUnRead(sessionId: string, text: string): void {
-    kivEventBus.fire(new MessageRefresh(sessionId, text));
+  /** Tells the app a message arrived in a session (`isNew` false: read from history), with its preview text. */
+  updateUnRead(sessionId: string, text: string, isNew = true): void {
+    kivEventBus.fire(new MessageRefresh(sessionId, text, isNew));
   }
 
   /** Forgets a deleted session and its engine. */

@@ -16,6 +16,7 @@ import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { showCommonDialog } from '../../../../widget/dialog/common_dialog';
 import type { Chat, SendArgs } from './chat';
 import { ChatManager } from './chat_manager';
+import { RecordMessage, SendMessage } from '../utils/chat_message_type';
 import {
   callItem,
   chatFake,
@@ -199,7 +200,10 @@ describe('what a reply sets off', () => {
     expect(levels.map((e) => [e.level, e.stageRate, e.sessionId])).toEqual([[3, 0.25, 's1']]);
     expect(fake.bodies('/chatSession/markRead/')).toEqual([{ messageId: 'r1' }]);
     await at(5_000);
-    expect(previews.map((e) => e.text)).toEqual(['Voice Message', 'one']);
+    expect(previews.map((e) => [e.text, e.isNew])).toEqual([
+      ['Voice Message', true],
+      ['one', true],
+    ]);
     // The send, then each revealed item.
     expect(sound).toHaveBeenCalledTimes(3);
     expectReplyReported('voice');
@@ -211,7 +215,7 @@ describe('what a reply sets off', () => {
     fake.replies.push({ after: 1_000, data: reply('r1', [callItem('k1')]) });
     void startSend();
     await at(1_001);
-    expect(previews.map((e) => e.text)).toEqual(['Voice Call']);
+    expect(previews.map((e) => [e.text, e.isNew])).toEqual([['Voice Call', true]]);
     expect(calls.map((e) => [e.record, e.sessionId])).toEqual([[chat.records.at(-1), 's1']]);
     expect(chat.records.at(-1)).toMatchObject({ chatId: 'r1', phoneState: 0 });
     expect(sound).toHaveBeenCalledTimes(1);
@@ -309,7 +313,7 @@ describe('request bodies', () => {
       ['timezone', 'content', 'contentId', 'imgs', 'to'],
       ['sent image https://cdn.test/p.jpg [unread]'],
     ],
-    ['an emoji', { emoji }, ['timezone', 'emojiCode', 'to'], ['sent emoji wave [unread]']],
+    ['an emoji', { emoji }, ['timezone', 'contentId', 'emojiCode', 'to'], ['sent emoji wave [unread]']],
   ])('%s', async (_, args, keys, rows) => {
     fake.replies.push({ after: 10, data: reply('r1', []) });
     void startSend(args);
@@ -334,6 +338,7 @@ describe('request bodies', () => {
     }
     if (args.emoji) {
       expect(body.emojiCode).toBe('wave');
+      expect(sentRows[0].messageId).toBe(body.contentId);
       expect(sentRows[0].send).toMatchObject({ emojiUrl: emoji.url, emojiName: 'Wave', emojiCode: 'wave' });
     }
     expect(sentRows.every((r) => r.chatId === 'req-r1')).toBe(true);
@@ -378,32 +383,71 @@ it('a send error dialog that cannot open is logged; the send still ends with its
 });
 
 describe('resend', () => {
-  it('takes the failed row away and sends its content once with new ids', async () => {
+  const emoji = Object.assign(new EmojiEntity(), {
+    code: 'wave',
+    name: 'Wave',
+    url: 'https://cdn.test/wave.png',
+  });
+  const picture = { text: 'look', path: 'https://cdn.test/p_600X800.jpg', aspectRatio: 0.75 };
+
+  // A send that timed out here may have reached the backend: the retry is the same send.
+  it.each<[string, SendArgs, number, string[]]>([
+    ['a text', { text: 'again' }, 1, ['sent again [read]']],
+    ['an emoji', { emoji }, 1, ['sent emoji wave [read]']],
+    [
+      'a picture with a text, from its text row',
+      picture,
+      2,
+      ['sent image https://cdn.test/p_600X800.jpg [read]', 'sent look [read]'],
+    ],
+    [
+      'a picture with a text, from its picture row',
+      picture,
+      1,
+      ['sent image https://cdn.test/p_600X800.jpg [read]', 'sent look [read]'],
+    ],
+  ])('of %s sends the whole send again under its client ids', async (_, args, rowIndex, rows) => {
     fake.replies.push({ after: 100, status: 500 }, { after: 100, data: reply('r2', [textItem('a', 'ok')]) });
-    await Promise.all([startSend({ text: 'again' }), at(100)]);
-    const failed = chat.records[1];
-    expect(failed.display).toBe(2);
-    const resent = chat.resend(failed);
-    expect(chat.records).not.toContain(failed);
+    await Promise.all([startSend(args), at(100)]);
+    const failedRows = chat.records.slice(1);
+    expect(failedRows.every((r) => r.display === 2)).toBe(true);
+
+    const resent = chat.resend(chat.records[rowIndex]);
+    for (const row of failedRows) expect(chat.records).not.toContain(row);
     await at(3_000);
     await resent;
-    expect(shown()).toEqual(['time', 'sent again [read]', 'received ok']);
-    const bodies = fake.bodies('/chatMessage/send/simple/');
-    expect(bodies).toHaveLength(2);
-    expect(bodies[1].content).toBe('again');
-    expect(bodies[1].contentId).not.toBe(bodies[0].contentId);
+    expect(shown()).toEqual(['time', ...rows, 'received ok']);
+    const [first, retry] = fake.bodies('/chatMessage/send/simple/');
+    expect(fake.bodies('/chatMessage/send/simple/')).toHaveLength(2);
+    expect(retry).toEqual(first);
+    if (args.path) expect(retry.imgs).toEqual([expect.objectContaining({ aspectRatio: 0.75 })]);
   });
 
-  it('sends an emoji row again as an emoji', async () => {
+  it("keeps the picture's shape on its row and in the retry", async () => {
     fake.replies.push({ after: 100, status: 500 }, { after: 100, data: reply('r2', []) });
-    const emoji = Object.assign(new EmojiEntity(), {
-      code: 'wave',
-      name: 'Wave',
-      url: 'https://cdn.test/wave.png',
-    });
-    await Promise.all([startSend({ emoji }), at(100)]);
+    await Promise.all([startSend({ text: '', path: picture.path, aspectRatio: 0.75 }), at(100)]);
+    expect(chat.records[1].send?.aspectRatio).toBe(0.75);
     await Promise.all([chat.resend(chat.records[1]), at(200)]);
-    expect(Object.keys(fake.bodies('/chatMessage/send/simple/')[1])).toEqual(['timezone', 'emojiCode', 'to']);
+    expect(fake.bodies('/chatMessage/send/simple/').map((b) => b.imgs)).toEqual([
+      [expect.objectContaining({ aspectRatio: 0.75 })],
+      [expect.objectContaining({ aspectRatio: 0.75 })],
+    ]);
+  });
+
+  it('a row the engine did not send is sent under its own id', async () => {
+    fake.replies.push({ after: 100, data: reply('r2', []) });
+    const row = new RecordMessage({
+      type: 1,
+      send: Object.assign(new SendMessage(), { text: 'kept' }),
+      display: 2,
+      messageId: 'client-1',
+    });
+    chat.records.push(row);
+    await Promise.all([chat.resend(row), vi.advanceTimersByTimeAsync(200)]);
+    expect(fake.bodies('/chatMessage/send/simple/')).toEqual([
+      expect.objectContaining({ content: 'kept', contentId: 'client-1' }),
+    ]);
+    expect(chat.records).not.toContain(row);
   });
 });
 
