@@ -598,6 +598,89 @@ describe('reset and deletion', () => {
   });
 });
 
+describe('a save answered with anything but true', () => {
+  type Case = [string, (o: Opened) => Promise<unknown>, (o: Opened) => void];
+  const cases: Case[] = [
+    [
+      'a background: no success toast, nothing handed back',
+      async ({ logic }) => {
+        vi.spyOn(AvatarUploadUtil, 'showImagePicker').mockResolvedValueOnce('https://cdn/new-b.png');
+        await logic.avatarUpload(false);
+      },
+      ({ logic }) => {
+        expect(Toast.show).not.toHaveBeenCalled();
+        expect(logic.editResult?.background).toBe('https://cdn/b.png');
+      },
+    ],
+    [
+      'the translation switch: it goes back',
+      ({ logic }) => logic.changeAutoTrans(true),
+      ({ logic }) => expect([logic.isTranslate, logic.savedTranslate]).toEqual([false, false]),
+    ],
+    [
+      'a poster reset: no "Successfully Reset to Default"',
+      async ({ logic }) => {
+        vi.spyOn(AvatarUploadUtil, 'showImagePicker').mockResolvedValueOnce('');
+        await logic.setHomepagePoster();
+      },
+      () => expect(Loading.showSuccess).not.toHaveBeenCalled(),
+    ],
+    [
+      'About Me: the typed text stays unsaved',
+      async ({ logic }) => {
+        logic.professionController.setText('Astronaut');
+        expect(await logic.aboutMeInfoSubmit('Profession')).toBe(false);
+      },
+      ({ logic }) => expect(logic.savedAboutProfession).toBe(''),
+    ],
+    [
+      'the nickname: no "Nickname edited successfully"',
+      async ({ logic }) => expect(await logic.updateNickNameAndStoryLine({ nickName: 'Ari' })).toBe(false),
+      ({ character }) => {
+        expect(Loading.showSuccess).not.toHaveBeenCalled();
+        expect(character.nickName ?? null).toBeNull();
+      },
+    ],
+    [
+      'a memory reset: no "Changes saved!", the page and the engine stay',
+      async ({ logic }) => {
+        vi.mocked(showMemoryResetDialog).mockImplementationOnce(async (props) => props.onConfirm([0]));
+        await logic.memoryAndReset();
+      },
+      ({ nav }) => {
+        expect(Loading.showSuccess).not.toHaveBeenCalled();
+        expect(nav.topName).toBe(CHAT_SETTING_PAGE);
+        expect(ChatManager.instance.chats.has(SESSION_ID)).toBe(true);
+      },
+    ],
+    [
+      'a deletion: the page and the engine stay',
+      async ({ logic }) => {
+        vi.mocked(showDeleteIdolDialog).mockImplementationOnce(async (props) => props.onTap(true));
+        await logic.showDeleteDialog();
+      },
+      ({ nav }) => {
+        expect(nav.topName).toBe(CHAT_SETTING_PAGE);
+        expect(ChatManager.instance.chats.has(SESSION_ID)).toBe(true);
+      },
+    ],
+  ];
+
+  describe.each([false, null, { ok: true }])('(%j)', (answer) => {
+    it.each(cases)('fails %s', async (_, act, check) => {
+      watchNotices();
+      const o = await openSettings();
+      vi.spyOn(Api, 'history').mockResolvedValue([]);
+      ChatManager.instance.chats.set(SESSION_ID, new Chat(o.session));
+      vi.mocked(HttpUtil.post).mockResolvedValue(answer);
+      vi.mocked(HttpUtil.put).mockResolvedValue(answer);
+      await act(o);
+      expect(errors()).toEqual([FAILED]);
+      check(o);
+    });
+  });
+});
+
 describe('leaving', () => {
   it.each([
     ['the pictures once loaded', profileJson(), EditCharacterEntity],

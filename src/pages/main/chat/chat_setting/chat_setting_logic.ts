@@ -30,7 +30,7 @@ import { GenderType } from '../../find/create_avatar/gender_type';
 import { ChatManager } from '../manager/chat_manager';
 import { ChatRelationType } from './chat_relation_type';
 import { showLanguageSheet } from './language_sheet/language_sheet_page';
-import { showErrorNotice } from './setting_notice';
+import { expectSaved, showErrorNotice } from './setting_notice';
 
 const BubbleStylePage = lazy(() => import('./bubble_style/bubble_style_page'));
 const CreatePage = lazy(() => import('./create/create_page'));
@@ -351,7 +351,7 @@ export class ChatSettingLogic extends PageLogic {
     AnalyticsEvent.posterCover(this.character);
     this.showLoading();
     try {
-      await this.whileOpen(HttpUtil.post(PORTRAIT_MODIFY_PATH, { data: { portrait: url, characterId } }));
+      await this.save(HttpUtil.post(PORTRAIT_MODIFY_PATH, { data: { portrait: url, characterId } }));
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
@@ -376,7 +376,7 @@ export class ChatSettingLogic extends PageLogic {
     if (edit.characterLanguage !== undefined) body.characterLanguage = edit.characterLanguage;
     if (edit.translate !== undefined) body.translate = edit.translate;
     try {
-      await this.whileOpen(HttpUtil.post(CHARACTER_INFO_MODIFY_PATH, { data: body }));
+      await this.save(HttpUtil.post(CHARACTER_INFO_MODIFY_PATH, { data: body }));
     } catch (e) {
       this.dismissLoading();
       this.applySaved(edit, false);
@@ -490,7 +490,7 @@ export class ChatSettingLogic extends PageLogic {
       return false;
     }
     try {
-      await this.whileOpen(
+      await this.save(
         HttpUtil.put(pathWithId(RELATION_PATH, relationId, ABOUT_ME_SUFFIX), aboutMeBody(edit)),
       );
     } catch (e) {
@@ -568,7 +568,7 @@ export class ChatSettingLogic extends PageLogic {
     if (edit.nickName !== undefined) body.nickName = edit.nickName;
     if (edit.storyLine !== undefined) body.storyLine = edit.storyLine;
     try {
-      await this.whileOpen(HttpUtil.post(STYLE_MODIFY_PATH, { data: body }));
+      await this.save(HttpUtil.post(STYLE_MODIFY_PATH, { data: body }));
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
@@ -673,7 +673,7 @@ export class ChatSettingLogic extends PageLogic {
   private async resetRelation(relationId: string, selected: readonly number[]): Promise<void> {
     this.showLoading();
     try {
-      await this.whileOpen(HttpUtil.post(RELATION_RESET_PATH, { data: resetBody(relationId, selected) }));
+      await this.save(HttpUtil.post(RELATION_RESET_PATH, { data: resetBody(relationId, selected) }));
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
@@ -705,7 +705,7 @@ export class ChatSettingLogic extends PageLogic {
     if (!confirmed.value) return;
     this.showLoading();
     try {
-      await this.whileOpen(HttpUtil.post(RELATION_DELETE_PATH, { data: { characterId, sessionId } }));
+      await this.save(HttpUtil.post(RELATION_DELETE_PATH, { data: { characterId, sessionId } }));
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
@@ -714,6 +714,11 @@ export class ChatSettingLogic extends PageLogic {
     await this.dropChat();
     this.dismissLoading();
     this.backToFirstPage();
+  }
+
+  /** Awaits a save while the page is open; an answer other than true is a failure like a refusal. */
+  private async save(request: Promise<unknown>): Promise<void> {
+    expectSaved(await this.whileOpen(request));
   }
 
   /** Drops the session's engine from the chat registry. */

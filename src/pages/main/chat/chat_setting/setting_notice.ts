@@ -11,3 +11,8 @@ export function errorNoticeText(error?: unknown): string {
 export function showErrorNotice(error?: unknown): void {
   Loading.showError(errorNoticeText(error));
 }
+
+/** A save of these pages succeeds only on the answer true; any other answer fails as a refusal would. */
+export function expectSaved(answer: unknown): void {
+  if (answer !== true) throw new Error(`the save was answered ${JSON.stringify(answer)}`);
+}

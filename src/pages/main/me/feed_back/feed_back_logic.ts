@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { config } from '../../../../config';
 import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
@@ -7,12 +7,12 @@ import { PageLogic } from '../../../../platform/controller_registry';
 import { Files } from '../../../../platform/files';
 import { Global } from '../../../../platform/global';
 import { Loading, Toast } from '../../../../platform/overlays';
-import { Timers } from '../../../../platform/timer';
+import { TIMED_OUT, Timers } from '../../../../platform/timer';
 import { AnalyticsEvent } from '../../../../utils/analytics_event';
 import { tr } from '../../../../utils/localize/tr';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
-import { SlackFeedbackHelper } from '../../../../utils/slack_feedback_helper';
+import { SlackFeedbackHelper, WEBHOOK_TIMEOUT_MS } from '../../../../utils/slack_feedback_helper';
 import { canvasImageCodec, type ImageCodec } from '../../../../utils/upload/image_codec';
 import { ImageUtil } from '../../../../utils/upload/image_util';
 import { UploadManager } from '../../../../utils/upload/upload_manager';
@@ -33,6 +33,8 @@ export const EMAIL_MAX_LENGTH = 100;
 export const MAX_PICTURES = 3;
 /** After the closing toast appears, the page goes. */
 export const CLOSE_DELAY_MS = 500;
+/** A picture upload gets as long as the message itself. */
+export const UPLOAD_TIMEOUT_MS = WEBHOOK_TIMEOUT_MS;
 
 /** The address "Send" waits for (whole text, case-sensitive). */
 export const SEND_EMAIL_PATTERN =
@@ -76,6 +78,8 @@ export class FeedBackLogic extends PageLogic {
   emailContentFlag = false;
   isDetailsFocused = false;
   isSendEnabled = false;
+  /** A submission is under way; "Send" starts no second one meanwhile. */
+  isSubmitting = false;
 
   constructor() {
     super();
@@ -85,6 +89,8 @@ export class FeedBackLogic extends PageLogic {
       emailContentFlag: observable,
       isDetailsFocused: observable,
       isSendEnabled: observable,
+      isSubmitting: observable,
+      canSend: computed,
       getBtnStatus: action,
       selectIssue: action,
       deletePicture: action,
@@ -168,6 +174,27 @@ export class FeedBackLogic extends PageLogic {
 
   /** Uploads the pictures, then posts the form to the team chat; every failure keeps the form. */
   async submitData(): Promise<void> {
+    if (this.isSubmitting) return;
+    this.setSubmitting(true);
+    try {
+      await this.submitOnce();
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  /** "Send" as the button offers it: a complete form and no submission under way. */
+  get canSend(): boolean {
+    return this.isSendEnabled && !this.isSubmitting;
+  }
+
+  private setSubmitting(value: boolean): void {
+    runInAction(() => {
+      this.isSubmitting = value;
+    });
+  }
+
+  private async submitOnce(): Promise<void> {
     this.detailsFocusNode.unfocus();
     const issues = this.issuesText;
     const email = this.emailController.text;
@@ -229,10 +256,18 @@ export class FeedBackLogic extends PageLogic {
     const type = UploadManager.getMimeTypeFromExtension(path);
     form.append('file', new Blob([bytes as BlobPart], { type }), `${Timers.now()}_${baseName(path)}`);
     form.append('encrypt', MyUtils.encryptAES());
-    const response = await this.uploadClient.post<unknown>(
-      `${config.feedbackUploadUrl}${FEEDBACK_UPLOAD_ROUTE}`,
-      form,
+    const abort = new AbortController();
+    const answer = await Timers.withinLimit(
+      this.uploadClient.post<unknown>(`${config.feedbackUploadUrl}${FEEDBACK_UPLOAD_ROUTE}`, form, {
+        signal: abort.signal,
+      }),
+      UPLOAD_TIMEOUT_MS,
     );
+    if (answer === TIMED_OUT) {
+      abort.abort();
+      throw new Error(`the upload of ${path} did not answer in time`);
+    }
+    const response = answer;
     logger.d(`response:${response.status},data:${JSON.stringify(response.data)}`);
     return uploadedUrl(response.status, response.data);
   }

@@ -223,6 +223,27 @@ describe('pictures', () => {
     expect((screen.getByTestId('feedback-details') as HTMLTextAreaElement).value).toBe('x');
   });
 
+  it('that gets no answer stops the submission after 30 s with the failure dialog, the request given up', async () => {
+    await open();
+    await pick();
+    await fillForm();
+    let signal: AbortSignal | undefined;
+    uploads().mockImplementation((_url, _form, options) => {
+      signal = options?.signal as AbortSignal | undefined;
+      return new Promise(() => {});
+    });
+    // The upload starts within the tap's 600 ms.
+    await tap('feedback-send');
+    await advance(29_000);
+    expect(screen.queryByTestId('dialog-title')).toBeNull();
+    expect(signal?.aborted).toBe(false);
+    await advance(1_000);
+    expect(screen.getByTestId('dialog-title').textContent).toBe('Something went wrong...');
+    expect(signal?.aborted).toBe(true);
+    expect(send).not.toHaveBeenCalled();
+    expect(logic().picturePaths).toHaveLength(1);
+  });
+
   it('are three at most: the add tile goes at three and comes back after a delete, which drops the copy; a file that is no picture is refused', async () => {
     await open();
     await pick(NOT_A_PICTURE);
@@ -269,6 +290,26 @@ describe('the submission', () => {
     await advance(500);
     expect(closed).toBe(true);
     expect(screen.getByTestId('feedback-toast')).toBeTruthy();
+  });
+
+  it('"Send" does nothing while a submission runs: one upload, one message', async () => {
+    await open();
+    await pick();
+    await fillForm();
+    let answer = (_: AxiosResponse) => {};
+    const post = uploads().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await tap('feedback-send');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(sendEnabled()).toBe(false);
+    // Past the tap guard, during the upload.
+    await tap('feedback-send');
+    act(() => void logic().submitData());
+    await advance(1_000);
+    answer(ok('https://cdn.test/feedback/only.png'));
+    await advance(1_000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(closed).toBe(true);
   });
 
   it('shows the failure dialog when the message is not delivered, and sends again from the same form', async () => {

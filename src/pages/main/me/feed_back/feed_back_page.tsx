@@ -220,7 +220,7 @@ const SendButton = observer(function SendButton({ logic }: { logic: FeedBackLogi
   return (
     <KivClickAnimationWidget
       testId="feedback-send"
-      isClick={logic.isSendEnabled}
+      isClick={logic.canSend}
       onTap={() => void logic.submitData()}
       style={{ padding: `${h(8)}px 0 0` }}
     >
@@ -228,7 +228,7 @@ const SendButton = observer(function SendButton({ logic }: { logic: FeedBackLogi
         height: h(64),
         bottom: 24,
         horizontal: 20,
-        isEnable: logic.isSendEnabled,
+        isEnable: logic.canSend,
       })}
     </KivClickAnimationWidget>
   );

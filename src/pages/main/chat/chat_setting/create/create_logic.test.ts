@@ -155,13 +155,21 @@ describe('saving the style', () => {
     vi.useRealTimers();
   });
 
-  it('a refused save keeps the page and its input', async () => {
-    vi.spyOn(HttpUtil, 'post').mockRejectedValue(new BaseApiResponse(400, 'chatExample must be a list'));
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a refused save',
+      () => Promise.reject(new BaseApiResponse(400, 'chatExample must be a list')),
+      'chatExample must be a list',
+    ],
+    ['a save answered false', () => Promise.resolve(false), 'Failed. Please try again.'],
+  ])('%s keeps the page and its input, with the error notice', async (_, answer, notice) => {
+    vi.spyOn(HttpUtil, 'post').mockImplementation(answer);
     const shown = vi.spyOn(Loading, 'showError');
     const { logic, nav } = editor();
     fill(logic, [['Hi', 'Hey']]);
     await logic.confirmClick();
-    expect(shown.mock.calls).toEqual([['chatExample must be a list']]);
+    expect(shown.mock.calls).toEqual([[notice]]);
+    expect(showCommonDialog).not.toHaveBeenCalled();
     expect(nav.topName).toBe('CreatePage');
     expect(rows(logic)).toEqual([['Hi', 'Hey']]);
   });

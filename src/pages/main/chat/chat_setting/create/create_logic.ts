@@ -11,7 +11,7 @@ import { showCommonDialog } from '../../../../../widget/dialog/common_dialog';
 import { unfocusActiveField } from '../../../../../widget/focus_node';
 import { TextController } from '../../../../../widget/text_controller';
 import { STYLE_MODIFY_PATH } from '../chat_setting_logic';
-import { showErrorNotice } from '../setting_notice';
+import { expectSaved, showErrorNotice } from '../setting_notice';
 
 /** Rows of examples the editor holds at most. */
 export const MAX_CHAT_EXAMPLES = 3;
@@ -155,7 +155,7 @@ export class CreateLogic extends PageLogic {
     }
     this.showLoading();
     try {
-      await this.whileOpen(HttpUtil.post(STYLE_MODIFY_PATH, { data: body }));
+      expectSaved(await this.whileOpen(HttpUtil.post(STYLE_MODIFY_PATH, { data: body })));
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
