@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../nuv_sdk/utils/kiv_logger';
 import type { JsonMap } from '../utils/http/api_resp';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import energy from './__fixtures__/energy.json';
@@ -220,13 +221,20 @@ describe('HomeEntity.pickHookTexts', () => {
 });
 
 describe('NoticeList', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['2025-03-14 09:26:53', '03-14 09:26'],
     ['2025-03-14 09:26', '03-14 09:26'],
-    ['2025-03-14', '2025-03-14'],
+    ['2025-03-14', '03-14'],
     ['', ''],
     [null, ''],
+    ['soon', ''],
+    ['2025-13-40 09:26', ''],
   ])('time %j is shown as %j', (createTime, shown) => {
+    vi.spyOn(logger, 'e').mockImplementation(() => undefined);
     expect(NoticeList.fromJson({ createTime }).shownTime).toBe(shown);
   });
 

@@ -9,6 +9,7 @@ import {
   $NoticeListToJson,
 } from '../generated/json/notice_entity.g';
 import type { Int64 } from '../platform/encoding';
+import { formatTime } from '../utils/time_format';
 
 export class NoticeEntity extends ApiResp<NoticeEntity> {
   declare list: NoticeList[] | null;
@@ -73,12 +74,8 @@ export class NoticeList extends ApiResp<NoticeList> {
     return this.type === 2 || this.type === 3 ? this.type : 1;
   }
 
-  /**
-   * Month, day, hour and minute: characters 6 to 16 of "yyyy-MM-dd HH:mm…". A shorter text than that
-   * is shown as given; an empty one as nothing.
-   */
+  /** "MM-dd HH:mm" of the local time "yyyy-MM-dd HH:mm:ss"; "MM-dd" of a date alone; nothing for no time. */
   get shownTime(): string {
-    const t = this.createTime ?? '';
-    return t.length < 16 ? t : t.substring(5, 16);
+    return formatTime(this.createTime, 'MM-dd HH:mm', 'MM-dd');
   }
 }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CharacterEntity } from '../../../entity/character_entity';
 import { QueryRelationEntity } from '../../../entity/query_relation_entity';
@@ -25,6 +24,7 @@ import { showCommonDialog } from '../../../widget/dialog/common_dialog';
 import { ScrollController } from '../../../widget/scroll_controller';
 import { TextController } from '../../../widget/text_controller';
 import { ChatManager } from './manager/chat_manager';
+import { formatTime, readTime } from '../../../utils/time_format';
 
 // Loaded before the push: a page that suspends is drawn again on its retry, and the chat screen
 // opens its session while drawing, so every retry cut short by an update would open it again.
@@ -55,13 +55,6 @@ export function compareSessions(a: SessionEntity, b: SessionEntity): number {
   if (aPinned) return -1;
   if (bPinned) return 1;
   return (b.lastMessage?.createTime ?? 0) - (a.lastMessage?.createTime ?? 0);
-}
-
-/** The local date-time of `ms` in `pattern`; empty for 0 and for a time no date can hold. */
-function formatTime(ms: number, pattern: string): string {
-  if (ms === 0) return '';
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? '' : format(date, pattern);
 }
 
 /**
@@ -434,8 +427,8 @@ export class ChatLogic extends PageLogic {
   }
 
   isToday(ms: number): boolean {
-    if (ms === 0) return false;
-    const date = new Date(ms);
+    const date = readTime(ms);
+    if (!date) return false;
     const now = new Date(Timers.now());
     return (
       date.getFullYear() === now.getFullYear() &&

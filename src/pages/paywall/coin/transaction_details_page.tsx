@@ -8,7 +8,11 @@ import { myAutoSizeTextWidget, myTextWidget } from '../../../widget/my_font_widg
 import { MyWidget, TEXT_DARK, THEME_PURPLE } from '../../../widget/my_widget';
 import { BG_COMMON, ENERGY_ICON } from './coin_page';
 import { TransactionDetailsLogic } from './transaction_details_logic';
+import { formatTime } from '../../../utils/time_format';
 import './coin.css';
+
+/** The server's own form of a day, which it counts in the user's time zone. */
+const DAY_PATTERN = 'yyyy-MM-dd';
 
 function note(text: string, testId: string) {
   return myTextWidget(text, 500, 0xff999999, sp(13), {
@@ -27,7 +31,7 @@ function TransactionDay({
 }) {
   return (
     <div className="transaction-day" data-testid="transaction-day">
-      {myTextWidget(day.date ?? '', 700, THEME_PURPLE, sp(15), {
+      {myTextWidget(formatTime(day.date, DAY_PATTERN), 700, THEME_PURPLE, sp(15), {
         line: 1,
         testId: 'transaction-date',
         style: { marginBottom: h(10) },

@@ -178,7 +178,7 @@ describe('NotificationsWidget', () => {
       '03-08 14:22',
       '',
       '',
-      '2025-03-08',
+      '03-08',
     ]);
     expect(screen.getAllByTestId('notice-join')).toHaveLength(2);
     expect(screen.getByTestId('notice-divider').textContent).toContain('Past Notifications');

@@ -1,5 +1,4 @@
 import { lazy } from 'react';
-import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CharacterEntity } from '../../../../entity/character_entity';
 import { CharacterInfoEntity } from '../../../../entity/character_info_entity';
@@ -31,6 +30,7 @@ import { ChatManager } from '../manager/chat_manager';
 import { ChatRelationType } from './chat_relation_type';
 import { showLanguageSheet } from './language_sheet/language_sheet_page';
 import { expectSaved, showErrorNotice } from './setting_notice';
+import { formatTime } from '../../../../utils/time_format';
 
 const BubbleStylePage = lazy(() => import('./bubble_style/bubble_style_page'));
 const CreatePage = lazy(() => import('./create/create_page'));
@@ -306,8 +306,7 @@ export class ChatSettingLogic extends PageLogic {
 
   /** The anniversary, the local date of the profile's "createTime"; empty without one. */
   getAnniversary(): string {
-    const time = this.characterInfo.createTime;
-    return time ? format(new Date(time), ANNIVERSARY_PATTERN) : '';
+    return formatTime(this.characterInfo.createTime, ANNIVERSARY_PATTERN);
   }
 
   // ---- pictures, language, translation ----

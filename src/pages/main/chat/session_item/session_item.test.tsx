@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ChatMessageEntity } from '../../../../entity/chat_message_entity';
 import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
+import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
 import { Defaults } from '../../../../utils/defaults';
 import { UnreadStateRefresh } from '../../../../utils/event/events';
 import type { JsonMap } from '../../../../utils/http/api_resp';
@@ -108,6 +109,27 @@ describe('a session row', () => {
     expect(within(b).queryByTestId('relation-badge')).toBeNull();
     expect([text(c, 'row-name'), text(c, 'row-preview'), text(c, 'row-time')]).toEqual(['--', '', '']);
     expect(within(c).queryByTestId('relation-badge')).toBeNull();
+  });
+
+  it('a last message time no date can hold shows nothing; the rows around it draw', async () => {
+    vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+    await drawChats(
+      sessionJson('a', { simpleLastMessage: { createTime: 9e15, contents: [{ type: 1, text: 'far' }] } }),
+      sessionJson('b', {
+        simpleLastMessage: { createTime: '9223372036854775807', contents: [{ type: 1, text: 'huge' }] },
+      }),
+      sessionJson('c', {
+        simpleLastMessage: {
+          createTime: new Date(2025, 2, 7, 9, 5).getTime(),
+          contents: [{ type: 1, text: 'ok' }],
+        },
+      }),
+    );
+    expect(rows().map((r) => [text(r, 'row-preview'), text(r, 'row-time')])).toEqual([
+      ['far', ''],
+      ['huge', ''],
+      ['ok', '09:05'],
+    ]);
   });
 
   it('redraws its counter on UnreadStateRefresh, takes its own session’s text until rebuilt, and the list stays', async () => {

@@ -22,6 +22,8 @@ import {
   typingRow,
   USER_LANG,
 } from './__fixtures__/chat_rows';
+import { _resetTimeLogForTests } from '../../../../../utils/time_format';
+import { UNREADABLE_TIMES } from '../../../../../utils/__fixtures__/unreadable_times';
 import { RecordRow } from './record_row';
 
 const bubbles = BubbleManager.instance;
@@ -82,13 +84,27 @@ afterEach(() => {
 describe('time row', () => {
   it.each([
     ['Asia/Tokyo', Date.UTC(2025, 2, 1, 15, 4, 5), '2025/03/02 00:04:05'],
-    ['Asia/Tokyo', null, '1970/01/01 09:00:00'],
+    ['Asia/Tokyo', null, ''],
     ['America/New_York', Date.UTC(2025, 0, 1, 3, 0, 0), '2024/12/31 22:00:00'],
   ])('in %s, %i shows %s', (zone, time, text) => {
     process.env.TZ = zone;
     renderRows([timeRow(time)]);
     expect(screen.getByTestId('record-time').textContent).toBe(text);
   });
+
+  it.each(UNREADABLE_TIMES)(
+    'a time no date can hold (%s) shows nothing, is logged once, and the rows draw on',
+    (_, time) => {
+      _resetTimeLogForTests();
+      const error = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+      const [bad, again] = [timeRow(null), timeRow(null)].map((r) => Object.assign(r, { time }));
+      // Drawn twice, logged once.
+      renderRows([bad, sentText('still here'), again]);
+      expect(screen.getAllByTestId('record-time').map((t) => t.textContent)).toEqual(['', '']);
+      expect(screen.getByTestId('record-text').textContent).toBe('still here');
+      expect(error).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('top gap', () => {

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { Bubble } from '../../../../../entity/bubble';
@@ -21,6 +20,7 @@ import { RecordMessageType, ReceivedMessage, type RecordMessage } from '../../ut
 import { SoundWidget } from '../../widgets/sound_widget/sound_widget_view';
 import { LeftBubble } from './left_bubble';
 import { showMessageMenu, type MenuHost } from './message_menu';
+import { formatTime } from '../../../../../utils/time_format';
 import {
   IMAGE_BOX,
   callSecondsText,
@@ -164,7 +164,7 @@ const RowBody = observer(function RowBody({ record, index, host, avatarUrl }: Ro
     default:
       content = (
         <div data-testid="record-time" style={{ display: 'flex', justifyContent: 'center' }}>
-          {myTextWidget(format(new Date(record.time ?? 0), TIME_PATTERN), 400, GREY, sp(12))}
+          {myTextWidget(formatTime(record.time, TIME_PATTERN), 400, GREY, sp(12))}
         </div>
       );
   }

@@ -8,6 +8,8 @@ import { KivUtils } from '../../../../../nuv_sdk/utils/kiv_utils';
 import { ControllerRegistry } from '../../../../../platform/controller_registry';
 import type { JsonMap } from '../../../../../utils/http/api_resp';
 import { NetworkMonitor } from '../../../../../utils/network_monitor';
+import { _resetTimeLogForTests } from '../../../../../utils/time_format';
+import { UNREADABLE_TIMES } from '../../../../../utils/__fixtures__/unreadable_times';
 import { StoryPlayLogic } from '../story_play_logic';
 import { SEND_FAIL, StoryMessageItemWidget, richPieces } from './story_message_item_widget';
 import type { StoryRowHost } from './story_message_item_widget';
@@ -120,10 +122,30 @@ describe('row kinds', () => {
     expect(screen.queryByTestId('story-text')).toBeNull();
   });
 
-  it('a time row without a time shows the epoch', () => {
+  it('a time row without a time shows nothing', () => {
     render(<StoryMessageItemWidget record={rowOf({ fromAccountType: 0 })} />);
-    expect(screen.getByTestId('story-time').textContent).toBe(format(0, 'yyyy/MM/dd HH:mm:ss'));
+    expect(screen.getByTestId('story-time').textContent).toBe('');
   });
+
+  it.each(UNREADABLE_TIMES)(
+    'a time no date can hold (%s) shows nothing, is logged once, and the rows draw on',
+    (_, time) => {
+      _resetTimeLogForTests();
+      const error = vi.spyOn(logger, 'e').mockImplementation(() => undefined);
+      const bad = rowOf({ fromAccountType: 0 });
+      Object.assign(bad, { createTime: time });
+      render(
+        <>
+          <StoryMessageItemWidget record={bad} />
+          <StoryMessageItemWidget record={bad} />
+          <StoryMessageItemWidget record={rowOf({ fromAccountType: 1, text: 'still here' })} />
+        </>,
+      );
+      expect(screen.getAllByTestId('story-time').map((t) => t.textContent)).toEqual(['', '']);
+      expect(screen.getByTestId('story-text').textContent).toBe('still here');
+      expect(error).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a received part counts as shown once drawn and shows the avatar only where marked', () => {
     const shownAvatar = rowOf({ fromAccountType: 2, text: 'a', display: 0, isShowAvatar: true });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { CharacterEntity } from '../../../../../entity/character_entity';
@@ -17,6 +16,7 @@ import { myTextWidget } from '../../../../../widget/my_font_widget';
 import { StoryDisplay } from '../../manager/story_chat';
 import { StoryPlayLogic } from '../story_play_logic';
 import { StorySoundWidget } from './story_sound_widget';
+import { formatTime } from '../../../../../utils/time_format';
 import './story_message_item_widget.css';
 
 // One row of the story chat: a time, the user's line, a part of the character's answer or the
@@ -119,7 +119,7 @@ export function StoryMessageItemWidget({ record, index, host }: StoryMessageItem
       content = <AnsweringWidget host={logic} />;
       break;
     default:
-      content = <TimeWidget time={record.createTime ?? 0} />;
+      content = <TimeWidget time={record.createTime} />;
   }
   return (
     <div
@@ -134,10 +134,10 @@ export function StoryMessageItemWidget({ record, index, host }: StoryMessageItem
   );
 }
 
-function TimeWidget({ time }: { time: number }) {
+function TimeWidget({ time }: { time: number | null }) {
   return (
     <div data-testid="story-time" style={{ display: 'flex', justifyContent: 'center' }}>
-      {myTextWidget(format(new Date(time), TIME_PATTERN), 400, COLORS.time, sp(12))}
+      {myTextWidget(formatTime(time, TIME_PATTERN), 400, COLORS.time, sp(12))}
     </div>
   );
 }
