@@ -282,6 +282,24 @@ test.describe('the chat screen', () => {
     await shot(page, '3_resent');
   });
 
+  test("the user's emoji is still in the chat when it is opened again", async ({ page }) => {
+    await openChat(page, LUCIA.characterId);
+    await tap(page.getByTestId('chat-emoji'));
+    await expect(page.getByTestId('emoji-cell').first()).toBeVisible();
+    await tap(page.getByTestId('emoji-cell').first());
+    const sentEmoji = page.locator('[data-testid=record-item][data-kind=sent]').getByTestId('record-emoji');
+    await expect(sentEmoji).toHaveCount(1);
+    await expect(page.locator('[data-testid=record-item][data-kind=received]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+
+    await page.reload();
+    await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
+    await expect(sentEmoji).toHaveCount(1);
+    await expect(page.locator('[data-testid=record-item][data-kind=received]').first()).toBeVisible();
+    await shot(page, '2_emoji_reopened');
+  });
+
   test('offline, the send shows the network notice and sends nothing', async ({ page, context }) => {
     await openChat(page, LUCIA.characterId);
     // The pictures the send button and the notice will show are loaded while online.
