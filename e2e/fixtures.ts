@@ -1,4 +1,11 @@
-import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { APP_BACKEND, workerBackendPort, workerIndex } from './workers';
 
 /** This worker's own backend, for calls from the test itself (the browser's go there as well). */
@@ -51,12 +58,13 @@ export interface LoggedRequest {
 /** Every page records its console errors; a test fails when one appears. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ context, page }, use) => {
       const errors: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
+      await recordTaps(context);
       await control.reset();
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
@@ -106,16 +114,45 @@ export async function markSeen(page: Page, keys: readonly string[] = SEEN_ONCE_K
   }, keys);
 }
 
-/** Taps once the app-wide 500 ms tap guard has let the previous tap go. */
+/** The app-wide tap guard refuses a tap sooner than 500 ms after the previous one (on the app's clock). */
+const TAP_GAP_MS = 550;
+
+/** Before the app starts: the time of every click, on the clock the tap guard reads. */
+async function recordTaps(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const taps = window as unknown as { __e2eLastTap?: number };
+    window.addEventListener('click', () => (taps.__e2eLastTap = Date.now()), true);
+  });
+}
+
+/**
+ * Returns once the tap guard lets a tap through: 550 ms after the last click on the app's clock.
+ * A paused test clock does not move, so the wait ends after 600 ms of real time at the latest.
+ */
+export async function tapGuardPassed(page: Page): Promise<void> {
+  const deadline = Date.now() + 600;
+  for (;;) {
+    const since = await page.evaluate(() => {
+      const at = (window as unknown as { __e2eLastTap?: number }).__e2eLastTap;
+      return at === undefined ? Infinity : Date.now() - at;
+    });
+    const left = Math.min(TAP_GAP_MS - since, deadline - Date.now());
+    if (left <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, left));
+  }
+}
+
+/** Taps once the app-wide tap guard has let the previous tap go. */
 export async function tap(target: Locator): Promise<void> {
-  await target.page().waitForTimeout(600);
+  await tapGuardPassed(target.page());
   await target.click();
 }
 
-/** Taps and waits past the press sequence and the tap guard, so the next tap is free. */
+/** Taps and waits until the tap guard lets the next tap go. */
 export async function tapAndSettle(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).click();
-  await page.waitForTimeout(600);
+  await tapGuardPassed(page);
 }
 
 /** A finger pulling a list down from its top or up at its end, 200 px from its middle. */
