@@ -94,7 +94,11 @@ check('build', built);
 
 if (built) {
   const pwJson = join(out, 'playwright.json');
-  const e2eOk = step('end-to-end (playwright)', bin('playwright'), ['test', '--reporter=list,json'], {
+  const e2e = [bin('playwright'), 'test', '--reporter=list,json'];
+  // Checkouts sharing a machine share the e2e ports: E2E_LOCK names a lock file held (flock) meanwhile.
+  const lock = process.env.E2E_LOCK;
+  const [cmd, ...args] = lock ? ['flock', lock, ...e2e] : e2e;
+  const e2eOk = step('end-to-end (playwright)', cmd, args, {
     env: { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
   });
   countJson(pwJson, 'playwright');
