@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
 
 // A chat's rows in the running app: the long-press menu on the character's and the user's
 // messages, and the first-use tutorial.
@@ -60,8 +60,7 @@ async function menuItems(page: Page): Promise<string[]> {
 }
 
 async function shot(page: Page, name: string) {
-  // Past the menu's fade-in.
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

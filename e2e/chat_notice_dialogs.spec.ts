@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tapAndSettle, test, expect } from './fixtures';
+import { animationsDone, expect, tapAndSettle, test } from './fixtures';
 
 // The not-enough-Starlights and notification-permission dialogs, opened from the kit gallery.
 
@@ -11,7 +11,7 @@ async function openGallery(page: Page) {
 async function openDialog(page: Page, button: string, shot: string) {
   await tapAndSettle(page, button);
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(200);
+  await animationsDone(page);
   await page.screenshot({ path: `test-results/chat/${shot}.png` });
 }
 

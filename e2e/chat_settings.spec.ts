@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
 import { png } from './pictures';
 
 // The character settings of a chat in the running app, opened from the chat screen's settings
@@ -134,7 +134,7 @@ test.describe('the character settings', () => {
     await openSettings(page);
     await tap(row(page, 'Chat Background Image'));
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await shot(page, 'picture_sheet');
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByTestId('sheet-option-0'));
@@ -147,7 +147,7 @@ test.describe('the character settings', () => {
     expect(saved).toEqual({ characterId: KENJI.characterId, backgroundUrl: expect.stringMatching(/^http/) });
     await back(page);
     await expect(page.locator('.chat-play-background')).toHaveAttribute('src', String(saved?.backgroundUrl));
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await shot(page, 'chat_with_background');
 
     await openSettings(page);
@@ -177,7 +177,7 @@ test.describe('the character settings', () => {
     await failNext('/character/info/modify');
     await tap(row(page, 'Response Language(Text)'));
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await shot(page, 'language_sheet');
     await tap(page.getByTestId('sheet-option-0'));
     await expectNotice(page, 'Server busy');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, scrollSettled, signInAs, tap, test } from './fixtures';
 
 // The Chat tab in the running app: the seeded chat-list user's sessions and contacts, the unread
 // badges and the shell's dot, sliding a row to pin, unpin or delete it, searching and paging the
@@ -275,7 +275,7 @@ test.describe('the chat tab', () => {
     // The first page holds 100; a pull-up at its end appends the rest.
     const scroller = contacts.locator('[data-virtuoso-scroller]');
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await scrollSettled(scroller);
     await pull(page, contacts, 'up');
     await expect.poll(async () => (await requests('/userCharacterRelation/page')).length).toBe(2);
     expect((await requests('/userCharacterRelation/page')).map((r) => r.body)).toEqual([

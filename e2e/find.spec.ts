@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, scrollSettled, signInAs, tap, test } from './fixtures';
 import { png } from './pictures';
 
 // The Find tab in the running app: groups and grids, search, likes, the first contact with a
@@ -62,6 +62,14 @@ async function swipe(page: Page, target: Locator, dy: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Scrolls the list to its end and waits until it is there (a pull-up then loads the next page). */
+async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+    .toBe(true);
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('find-search-input').fill(text);
   await page.getByTestId('find-search-input').press('Enter');
@@ -84,9 +92,9 @@ test.describe('discover', () => {
     await shot(page, '1_find');
 
     // The tenth tab starts 20 from the bar's edge, as far as the bar scrolls; the first scrolls back.
-    await page.waitForTimeout(1_200);
-    await tap(tabs.nth(9));
     const bar = page.getByTestId('find-tabs');
+    await expect(bar).toHaveAttribute('data-measured', 'true');
+    await tap(tabs.nth(9));
     const expected = await bar.evaluate((el) => {
       const slots = [...el.children] as HTMLElement[];
       const before = slots.slice(0, 9).reduce((sum, s) => sum + s.getBoundingClientRect().width, 0);
@@ -101,15 +109,17 @@ test.describe('discover', () => {
     await swipe(page, grid, 240);
     await expect.poll(async () => (await requests('/character/page')).length).toBeGreaterThanOrEqual(3);
     const scroller = grid.locator('.refresh-list-scroller');
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await scrollToEnd(scroller);
     await swipe(page, grid, -240);
     await expect
       .poll(async () => (await requests('/character/page')).some((r) => r.body?.pageNum === 2))
       .toBe(true);
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    // The 100th character of "ALL" is the last card once both pages are joined.
-    await expect(card(grid, 'Yuna Ryu')).toBeVisible();
+    // The 100th character of "ALL" is the last card once both pages are joined (page 2 may still
+    // be on its way: the end moves when it comes).
+    await expect(async () => {
+      await scrollToEnd(scroller);
+      await expect(card(grid, 'Yuna Ryu')).toBeVisible({ timeout: 1_000 });
+    }).toPass();
 
     // A like shows +1 at once, then the toggle goes out.
     await scroller.evaluate((el) => (el.scrollTop = 0));
@@ -159,7 +169,8 @@ test.describe('discover', () => {
     await tap(page.getByTestId('relation-option-friend'));
     await tap(page.getByTestId('relation-options-confirm'));
     await expect.poll(async () => (await requests('/userCharacterRelation')).length).toBe(1);
-    await page.waitForTimeout(800);
+    // Its answer handled: the progress notice is gone.
+    await expect(page.locator('[data-testid=loading-overlay][data-kind=progress]')).toHaveCount(0);
     await expect(page.getByTestId('chat-play')).toHaveCount(0);
 
     await tap(finn);
@@ -215,7 +226,7 @@ test.describe('creating a character', () => {
     // Later launches open on Home.
     await tap(page.locator('[data-testid^="main-tab-"]').nth(2));
     await expect(page.getByTestId('find-create')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    await expect(page.locator('.main-shell')).toHaveAttribute('data-tab', '2');
     await tap(page.getByTestId('find-create'));
     await expect(page.getByTestId('create-name')).toHaveValue('Draft Name');
     await expect(page.getByTestId('create-gender-Female')).toHaveAttribute('data-selected', 'true');
@@ -233,7 +244,7 @@ test.describe('creating a character', () => {
     await tap(page.getByTestId('create-birthday'));
     await expect(page.getByTestId('birthday-sheet')).toBeVisible();
     await page.getByTestId('birthday-year').evaluate((el) => (el.scrollTop -= 48 * 20));
-    await page.waitForTimeout(300);
+    await scrollSettled(page.getByTestId('birthday-year'));
     await shot(page, '6_birthday');
     await tap(page.getByTestId('birthday-ok'));
     await expect(page.getByTestId('create-birthday')).not.toHaveText('Click to select');

@@ -155,6 +155,71 @@ export async function tapAndSettle(page: Page, testId: string): Promise<void> {
   await tapGuardPassed(page);
 }
 
+/**
+ * Waits until no transition or animation with an end runs in the page (fades and slides done; the
+ * endless ones, such as spinners and pulsing hearts, do not count), e.g. before a screenshot.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** Waits until a scroller holds still for two frames (a snap or a smooth scroll has come to rest). */
+export async function scrollSettled(scroller: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const at = [el.scrollTop, el.scrollLeft];
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(el.scrollTop === at[0] && el.scrollLeft === at[1])),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the app's cache file `name` (under "CacheData/") holds `text`. In a browser the app's
+ * files live in the file plugin's IndexedDB database, which this only reads once the app made it.
+ */
+export async function cacheFileHolds(page: Page, name: string, text: string): Promise<void> {
+  const holds = () =>
+    page.evaluate(
+      async ([file, part]) => {
+        if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return false;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('Disc');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        try {
+          if (!db.objectStoreNames.contains('FileStorage')) return false;
+          const entries = await new Promise<{ path?: string; content?: unknown }[]>((resolve, reject) => {
+            const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+            all.onsuccess = () => resolve(all.result);
+            all.onerror = () => reject(all.error);
+          });
+          return entries.some(
+            (e) =>
+              !!e.path?.endsWith(`/CacheData/${file}`) &&
+              typeof e.content === 'string' &&
+              e.content.includes(part),
+          );
+        } finally {
+          db.close();
+        }
+      },
+      [name, text] as const,
+    );
+  await expect.poll(holds).toBe(true);
+}
+
 /** A finger pulling a list down from its top or up at its end, 200 px from its middle. */
 export async function pullList(list: Locator, direction: 'down' | 'up'): Promise<void> {
   const box = await list.boundingBox();

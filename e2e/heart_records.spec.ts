@@ -66,7 +66,9 @@ async function timeline(page: Page): Promise<[number, string[]][]> {
   for (let top = 0; ; top += 400) {
     await scroller.evaluate((el, at) => (el.scrollTop = at), top);
     // Drawn for the new place on the next frames.
-    await page.waitForTimeout(100);
+    await scroller.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     const { shown, more } = await scroller.evaluate((el) => {
       const days = [...el.querySelectorAll('[data-testid=heart-day]')].map((d) => [
         Number(d.getAttribute('data-year')),

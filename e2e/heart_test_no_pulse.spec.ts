@@ -1,5 +1,5 @@
 import { fakeCameraLaunch } from './fake_camera';
-import { expect, tap, test } from './fixtures';
+import { animationsDone, expect, tap, test } from './fixtures';
 import { SHOTS, startMeasuring, submits } from './heart_test_support';
 
 // A covered lens that never beats: no rate can be found.
@@ -13,7 +13,7 @@ test('no pulse: the error dialog; after a tap outside the result sends nothing; 
   await startMeasuring(page);
   await expect(page.getByTestId('heart-test-running')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('kit-hint-dialog')).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/error_dialog.png` });
   await page.mouse.click(20, 60);
   await expect(page.getByTestId('kit-hint-dialog')).toBeHidden();

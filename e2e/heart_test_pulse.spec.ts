@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
-import { expect, tap, test } from './fixtures';
+import { animationsDone, expect, tap, tapGuardPassed, test } from './fixtures';
 import { HANA, KENJI, SHOTS, openChat, openHeartTestDialog, setBalance, submits } from './heart_test_support';
 
 // The heart test from a chat, on a fake camera that shows a lit fingertip beating 75 times a minute.
@@ -29,7 +29,7 @@ test('a free test, then a paid one held back at 4 Starlights and taken at 5', as
   // The disclaimer opens by itself; a 400 px drag down closes it.
   const sheet = page.getByTestId('disclaimer-page');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/disclaimer.png` });
   await expect(page.getByTestId('disclaimer-bullet')).toHaveCount(5);
   const box = (await sheet.boundingBox())!;
@@ -55,7 +55,7 @@ test('a free test, then a paid one held back at 4 Starlights and taken at 5', as
   expect(rate).toBeGreaterThanOrEqual(72);
   expect(rate).toBeLessThanOrEqual(78);
   await expect(page.getByTestId('report-level')).toContainText(String(rate));
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/report.png` });
   await tap(page.getByTestId('report-keep-chatting'));
 
@@ -73,7 +73,7 @@ test('a free test, then a paid one held back at 4 Starlights and taken at 5', as
   await setBalance(5);
   await tap(page.getByTestId('energy-later'));
   await expect(page.getByTestId('energy-not-enough-dialog')).toBeHidden();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await tap(page.getByTestId('heart-test-result'));
   await expect(page.getByTestId('report-dialog')).toBeVisible();
   const paid = await submits();
@@ -87,7 +87,7 @@ test('below level 6 the test is locked', async ({ page }) => {
   await expect(page.getByTestId('heart-test-lock')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/dialog_locked.png` });
   await tap(page.getByTestId('heart-test-start'));
-  await page.waitForTimeout(300);
+  await tapGuardPassed(page);
   await expect(page.getByTestId('heart-test-dialog')).toBeVisible();
   await tap(page.getByTestId('heart-test-keep-chatting'));
   await expect(page.getByTestId('heart-test-dialog')).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
+import { cacheFileHolds, control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
 
 // The Home tab in the running app: the endless carousel of the user's characters paged by the card
 // and by the avatar strip, the chat and story entries, the side pages, the cached list on the next
@@ -83,7 +83,7 @@ test.describe('the Home carousel', () => {
     await openHome(page);
     await expect.poll(() => shownName(page)).toBe(NAMES[0]);
     // The fresh list is written to the cache file after it is shown.
-    await page.waitForTimeout(1000);
+    await cacheFileHolds(page, 'v2relationlist.json', NAMES[0]);
     await control.json('/fail', {
       method: 'POST',
       body: JSON.stringify({ path: '/velora/v2/relation/list', code: 500100, delayMs: 4000, count: 1 }),
@@ -122,7 +122,7 @@ test.describe('Home for other users', () => {
     await openHome(page, JUN);
     await expect.poll(async () => (await requests('/user/info')).length).toBeGreaterThan(0);
     // The user is written to the cache file after the answer is shown.
-    await page.waitForTimeout(1000);
+    await cacheFileHolds(page, 'userinfo.json', '"lang":3');
     await page.reload();
     await expect(page.getByText('채팅하기').first()).toBeVisible({ timeout: 10_000 });
     const updates = await requests('/user/update');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tapAndSettle, test, expect } from './fixtures';
+import { animationsDone, expect, tapAndSettle, tapGuardPassed, test } from './fixtures';
 
 // The interface kit in its local-build gallery page at 390×844.
 
@@ -50,11 +50,11 @@ test.describe('kit gallery', () => {
     for (const [button, name] of shots) {
       await tapAndSettle(page, button);
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(200);
+      await animationsDone(page);
       await page.screenshot({ path: `test-results/kit/${name}.png` });
       await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await page.waitForTimeout(600);
+      await tapGuardPassed(page);
     }
 
     await tapAndSettle(page, 'open-common');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, signInAs, tap, tapGuardPassed, test } from './fixtures';
 
 // The Me tab in the running app: the profile header with its ID, the check-in card, the
 // invitation card with sharing and redeeming a friend's code, the profile editor and settings.
@@ -112,7 +112,7 @@ test.describe('the profile editor', () => {
     await field.fill('');
     await tap(page.getByTestId('nickname-done'));
     // Past the tap's press sequence, which runs the handler about 100 ms after the click.
-    await page.waitForTimeout(300);
+    await tapGuardPassed(page);
     await expect(field).toBeVisible();
     await field.fill('Mira Star');
     await page.screenshot({ path: `${SHOTS}/editor_typing.png` });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
 
 // The stage notice, the stage page and the bubble style page in the running app, over chats opened
 // by the local-build "#open-chat" entry.
@@ -81,7 +81,7 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

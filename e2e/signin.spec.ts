@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page, Request } from '@playwright/test';
-import { control, expect, tap, test } from './fixtures';
+import { animationsDone, control, expect, tap, test } from './fixtures';
 
 // Onboarding and both sign-in paths against the build, the local backend and the Firebase Auth
 // emulator. Taps wait out the app-wide 500 ms tap guard first, as a person's taps would.
@@ -27,7 +27,7 @@ function topPage(page: Page, name: string): Locator {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/signin-${name}.png` });
 }
 

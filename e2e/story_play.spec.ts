@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, signInAs, tap, tapGuardPassed, test } from './fixtures';
 
 // The story play screen in the running app, opened by the local-build "#story-play" entry over
 // plays the test routes make: the intro and the board, a line with an action answered part by
@@ -278,7 +278,7 @@ test.describe('the story play screen', () => {
     await expect(failed.getByTestId('story-send-fail')).toBeVisible();
 
     // The mark sends its line once more, at the bottom.
-    await page.waitForTimeout(600);
+    await tapGuardPassed(page);
     await failed.getByTestId('story-send-fail').click();
     await expect
       .poll(async () => (await sends(sessionId)).slice(1).map((r) => r.body?.text))
@@ -405,7 +405,7 @@ test.describe('the story play screen', () => {
     await skipIntro(page);
     await write(page, 'Hello?');
     await tap(page.getByTestId('story-send'));
-    await page.waitForTimeout(600);
+    await tapGuardPassed(page);
     expect(await sends(sessionId)).toEqual([]);
     await expect(page.getByTestId('story-input')).toHaveValue('Hello?');
     await expect(page.getByTestId('dialog-title')).toHaveCount(0);
@@ -421,7 +421,7 @@ test.describe('the story play screen', () => {
     await tap(page.getByTestId('story-brackets'));
     await expect(page.getByTestId('story-input')).toHaveValue('');
     await tap(page.getByTestId('story-send'));
-    await page.waitForTimeout(600);
+    await tapGuardPassed(page);
     expect(await sends(usedUp)).toEqual([]);
     await shot(page, '7_used_up');
   });

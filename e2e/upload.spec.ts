@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, tapAndSettle, test, expect } from './fixtures';
+import { control, expect, tapAndSettle, tapGuardPassed, test } from './fixtures';
 import { png } from './pictures';
 
 // Pictures picked, cropped and uploaded to the local backend on the local-build upload test page,
@@ -85,7 +85,7 @@ test.describe('picture uploads', () => {
     await page.getByTestId('crop-cancel').click();
     await expect(page.getByTestId('upload-result')).toHaveText('(none)');
     // The sheet's row tap above started the app-wide tap guard.
-    await page.waitForTimeout(600);
+    await tapGuardPassed(page);
     await tapAndSettle(page, 'pick-avatar');
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
     await page.getByTestId('sheet-option-2').click();

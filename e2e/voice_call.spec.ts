@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
 import { mediaEvents, watchMedia } from './media_log';
 
 // A character's voice call in the chat: ringing, answered with its clips and transcript, missed,
@@ -66,7 +66,7 @@ async function callComes(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/voice-call-${name}.png` });
 }
 

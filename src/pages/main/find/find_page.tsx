@@ -97,7 +97,12 @@ const TabBar = observer(function TabBar({ logic }: { logic: FindPageLogic }) {
     };
   }, [logic]);
   return (
-    <div className="find-tabs" ref={(el) => logic.tabScrollController.attach(el)} data-testid="find-tabs">
+    <div
+      className="find-tabs"
+      ref={(el) => logic.tabScrollController.attach(el)}
+      data-testid="find-tabs"
+      data-measured={logic.tabsMeasured ? 'true' : undefined}
+    >
       {logic.groups.map((group, i) => {
         const selected = Number(group.id) === logic.selectedGroupId;
         return (

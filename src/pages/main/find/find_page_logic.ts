@@ -72,6 +72,8 @@ export class FindPageLogic extends PageLogic {
   readonly pageController = new FindPageController();
   readonly tabScrollController = new HorizontalScrollController();
   tabWidths: number[] = [];
+  /** Whether every tab of the groups shown has its width: taps on tabs then scroll to their place. */
+  tabsMeasured = false;
   /** The laid-out width of the tab at a position, margins included; null when it has no box. */
   measureTab: (index: number) => number | null = () => null;
 
@@ -89,6 +91,8 @@ export class FindPageLogic extends PageLogic {
       setSearch: action,
       setSearchResult: action,
       redrawSearch: action,
+      tabsMeasured: observable,
+      setTabsMeasured: action,
     });
     this.pageController.onPageChanged = (index) => this.onPageChanged(index);
   }
@@ -122,6 +126,10 @@ export class FindPageLogic extends PageLogic {
     this.groups = groups;
   }
 
+  setTabsMeasured(measured: boolean): void {
+    this.tabsMeasured = measured;
+  }
+
   async getCharacterGroupList(): Promise<void> {
     const cached = await this.whileOpen(
       DataManager.instance.loadListData(GROUPS_PATH, new CharacterGroupEntity()),
@@ -145,12 +153,16 @@ export class FindPageLogic extends PageLogic {
     await this.delay(MEASURE_DELAY_MS);
     const widths = this.groups.map(() => 0);
     this.tabWidths = widths;
+    this.setTabsMeasured(false);
     for (let pass = 0; pass < MEASURE_PASSES; pass++) {
       if (pass > 0) await this.delay(MEASURE_PASS_GAP_MS);
       widths.forEach((width, i) => {
         if (width === 0) widths[i] = this.measureTab(i) ?? 0;
       });
-      if (widths.every((width) => width > 0)) return;
+      if (widths.every((width) => width > 0)) {
+        if (this.tabWidths === widths) this.setTabsMeasured(true);
+        return;
+      }
     }
   }
 
