@@ -123,7 +123,9 @@ test.describe('discover', () => {
 
     // A like shows +1 at once, then the toggle goes out.
     await scroller.evaluate((el) => (el.scrollTop = 0));
-    const first = grid.getByTestId('character-card').first();
+    // The first card of the grid's first row: until the list has drawn its top again, the first
+    // card in the page is one from the end.
+    const first = grid.locator('[data-index="0"]').getByTestId('character-card').first();
     const before = Number(await first.getByTestId('favorite-count').textContent());
     await tap(first.getByTestId('favorite-button'));
     await expect(first.getByTestId('favorite-count')).toHaveText(String(before + 1));

@@ -88,9 +88,14 @@ test.describe('the Home carousel', () => {
       method: 'POST',
       body: JSON.stringify({ path: '/velora/v2/relation/list', code: 500100, delayMs: 4000, count: 1 }),
     });
-    const failed = page.waitForResponse((r) => r.url().includes('/v2/relation/list'), { timeout: 15_000 });
+    let answered = false;
+    const failed = page
+      .waitForResponse((r) => r.url().includes('/v2/relation/list'), { timeout: 20_000 })
+      .then(() => (answered = true));
     await page.reload();
-    await expect.poll(() => shownName(page), { timeout: 6000 }).toBe(NAMES[0]);
+    await expect.poll(() => shownName(page), { timeout: 15_000 }).toBe(NAMES[0]);
+    // Shown from the cache: the list's own answer, held back 4 s, had not come yet.
+    expect(answered).toBe(false);
     await failed;
     await page.waitForTimeout(300);
     expect(await shownName(page)).toBe(NAMES[0]);
