@@ -1,7 +1,7 @@
 // Shared by the browser benchmarks: a local build, a static server and Chromium.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -116,4 +116,87 @@ export async function recordFrames(page: Page): Promise<() => Promise<number[]>>
   })()`);
   // The first entry measures from the start of recording, not a whole frame.
   return () => page.evaluate('(() => { window.__recording = false; return window.__frames.slice(1); })()');
+}
+
+export interface ScrollFigures {
+  frames: number;
+  p95: number;
+  longTasks: number;
+  longestTask: number;
+  /** The most elements the document held while scrolling. */
+  nodes: number;
+}
+
+/**
+ * Scrolls the element at `selector` by `step` px a frame for `frames` frames (negative: up) and
+ * reports the frame times, the long tasks (over 50 ms) meanwhile and the document's element count.
+ */
+export async function scrollFigures(
+  page: Page,
+  selector: string,
+  frames: number,
+  step: number,
+): Promise<ScrollFigures> {
+  await page.waitForSelector(selector, { timeout: 60_000 });
+  // A plain script: the bundler's helpers do not exist in the page.
+  const script = `new Promise((resolve) => {
+    const scroller = document.querySelector(${JSON.stringify(selector)});
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+    observer.observe({ type: 'longtask' });
+    const times = [];
+    let last = performance.now();
+    let nodes = 0;
+    let i = 0;
+    requestAnimationFrame(function step(now) {
+      if (i > 0) times.push(now - last);
+      last = now;
+      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+      if (i === ${frames}) {
+        observer.disconnect();
+        times.sort((a, b) => a - b);
+        resolve({
+          frames: times.length,
+          p95: times[Math.min(times.length - 1, Math.floor(times.length * 0.95))],
+          longTasks: tasks.length,
+          longestTask: tasks.length ? Math.max(...tasks) : 0,
+          nodes,
+        });
+        return;
+      }
+      scroller.scrollTop += ${step};
+      i++;
+      requestAnimationFrame(step);
+    });
+  })`;
+  return page.evaluate(script) as Promise<ScrollFigures>;
+}
+
+/** One line of a case measured beside its floor: app, floor and their ratio against its goal. */
+export function printBesideFloor(
+  name: string,
+  app: ScrollFigures,
+  floor: ScrollFigures,
+  goal: { ratio: number; absoluteMs?: number },
+): void {
+  const ratio = app.p95 / floor.p95;
+  const met =
+    ratio <= goal.ratio &&
+    (goal.absoluteMs === undefined || app.p95 <= goal.absoluteMs) &&
+    app.longestTask <= 50;
+  const absolute = goal.absoluteMs === undefined ? '' : ` and ≤ ${goal.absoluteMs} ms`;
+  console.log(
+    `${name}: P95 frame app ${app.p95.toFixed(1)} ms, floor ${floor.p95.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x ` +
+      `(goal ≤ ${goal.ratio}x${absolute}, no task over 50 ms: ${met ? 'met' : 'missed'}); ` +
+      `long tasks ${app.longTasks} (longest ${app.longestTask.toFixed(0)} ms), floor's ${floor.longTasks}; ` +
+      `${app.nodes} elements, ${app.frames} frames`,
+  );
+}
+
+/** Links the app's pictures and animations beside a bench page's built files. */
+export function linkAssets(outDir: string): void {
+  mkdirSync(join(outDir, 'assets'), { recursive: true });
+  for (const dir of readdirSync(join(root, 'public/assets')))
+    if (!existsSync(join(outDir, 'assets', dir)))
+      symlinkSync(join(root, 'public/assets', dir), join(outDir, 'assets', dir));
 }
