@@ -39,7 +39,20 @@ function apply(size: ScreenSize): void {
     state.height = size.height;
     state.ready = true;
   });
-  if (changed) listeners.forEach((cb) => cb());
+  if (changed) {
+    publishScale();
+    listeners.forEach((cb) => cb());
+  }
+}
+
+// The scale factors as CSS variables, so that a style sheet can size by design units too:
+// calc(12px * var(--kiv-w)) is w(12).
+function publishScale(): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  root.setProperty('--kiv-w', String(scaleWidth()));
+  root.setProperty('--kiv-h', String(scaleHeight()));
+  root.setProperty('--kiv-sp', String(Screen.sp(1)));
 }
 
 function onResize(): void {
@@ -148,3 +161,18 @@ export const w = (n: number): number => Screen.w(n);
 export const h = (n: number): number => Screen.h(n);
 export const r = (n: number): number => Screen.r(n);
 export const sp = (n: number): number => Screen.sp(n);
+
+/** `build`, run again only after a change of the screen size: styles many rows share. */
+export function perScreenSize<T>(build: () => T): () => T {
+  let width = -1;
+  let height = -1;
+  let value: T;
+  return () => {
+    if (Screen.width !== width || Screen.height !== height) {
+      width = Screen.width;
+      height = Screen.height;
+      value = build();
+    }
+    return value;
+  };
+}

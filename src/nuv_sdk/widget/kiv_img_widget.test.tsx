@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import {
   kivAssetPath,
   kivImageWidget,
@@ -46,4 +46,25 @@ describe('image builders', () => {
     expect(box.getAttribute('data-state')).toBe('failed');
     expect(box.style.background).toBe('rgb(238, 238, 238)');
   });
+
+  it.each([
+    ['loads', fireEvent.load, 'loaded', ''],
+    ['fails', fireEvent.error, 'failed', 'rgb(238, 238, 238)'],
+  ] as const)(
+    'a network picture that %s changes its box without drawing it again',
+    (_, fire, state, grey) => {
+      let commits = 0;
+      render(
+        <Profiler id="row" onRender={() => commits++}>
+          {kivImgWidgetNetwork('https://example.invalid/a.png', size)}
+        </Profiler>,
+      );
+      const box = screen.getByTestId('img');
+      const before = commits;
+      fire(box.querySelector('img')!);
+      expect(box.getAttribute('data-state')).toBe(state);
+      expect(box.style.background).toBe(grey);
+      expect(commits).toBe(before);
+    },
+  );
 });

@@ -1,6 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { argb } from '../../platform/color';
+import './kiv_img_widget.css';
 
 // Image builders. An image without a source is a plain light grey box of its size, never an error;
 // every image with a source is clipped to its corner radius.
@@ -16,6 +17,11 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
   none: 'none',
   scaleDown: 'scale-down',
 };
+
+// One style object per fit for network pictures, shared by every image drawn with it.
+const fitStyles = Object.fromEntries(
+  Object.entries(objectFit).map(([fit, value]) => [fit, { objectFit: value }]),
+) as Record<BoxFit, CSSProperties>;
 
 // The same fits for a tinted picture, drawn as a mask.
 const maskSize: Record<BoxFit, string> = {
@@ -45,9 +51,6 @@ function boxCss(o: KivImageOptions): CSSProperties {
     width: px(o.width),
     height: px(o.height),
     borderRadius: px(o.radius ?? 0),
-    overflow: 'hidden',
-    flexShrink: 0,
-    display: 'block',
     ...o.style,
   };
 }
@@ -55,7 +58,12 @@ function boxCss(o: KivImageOptions): CSSProperties {
 /** The grey (or `color`) box drawn in place of an image without a source. */
 function EmptyBox({ o, color = PLACEHOLDER }: { o: KivImageOptions; color?: number }) {
   return (
-    <div data-testid={o.testId} data-empty-image="true" style={{ ...boxCss(o), background: argb(color) }} />
+    <div
+      className="kiv-image-box"
+      data-testid={o.testId}
+      data-empty-image="true"
+      style={{ ...boxCss(o), background: argb(color) }}
+    />
   );
 }
 
@@ -65,6 +73,7 @@ function Picture({ src, o }: { src: string; o: KivImageOptions }) {
       src={src}
       alt=""
       draggable={false}
+      className="kiv-image-box"
       data-testid={o.testId}
       style={{ ...boxCss(o), objectFit: objectFit[o.fit ?? 'cover'] }}
     />
@@ -96,6 +105,7 @@ export function kivImgWidget(name: string, o: KivImgOptions = {}): ReactNode {
   const mask = `url("${path}") center / ${maskSize[o.fit ?? 'cover']} no-repeat`;
   return (
     <div
+      className="kiv-image-box"
       data-testid={o.testId}
       data-src={path}
       style={{ ...boxCss(o), background: argb(o.color), mask, WebkitMask: mask }}
@@ -108,32 +118,39 @@ export interface KivNetworkImageOptions extends KivImageOptions {
   errorColor?: number;
 }
 
+// Loading and failing change the box's own DOM, not React state: a picture arriving in a long
+// list costs no render, commit or re-measure of its row.
+function pictureLoaded(e: SyntheticEvent<HTMLImageElement>): void {
+  const box = e.currentTarget.parentElement;
+  if (!box) return;
+  box.dataset.state = 'loaded';
+  box.style.background = '';
+}
+
+function pictureFailed(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  const box = img.parentElement;
+  if (box) box.dataset.state = 'failed';
+  img.remove();
+}
+
 function NetworkImage({ url, o }: { url: string; o: KivImageOptions }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const box = boxCss(o);
   return (
     <div
+      className="kiv-image-box"
       data-testid={o.testId}
-      data-state={failed === url ? 'failed' : loaded === url ? 'loaded' : 'loading'}
-      style={{ ...box, position: 'relative', background: loaded === url ? undefined : argb(PLACEHOLDER) }}
+      data-state="loading"
+      style={{ ...boxCss(o), position: 'relative', background: argb(PLACEHOLDER) }}
     >
-      {failed !== url && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: objectFit[o.fit ?? 'cover'],
-          }}
-        />
-      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        className="kiv-network-picture"
+        onLoad={pictureLoaded}
+        onError={pictureFailed}
+        style={fitStyles[o.fit ?? 'cover']}
+      />
     </div>
   );
 }

@@ -28,3 +28,21 @@ export function translationsChanged(): void {
     state.version++;
   });
 }
+
+/**
+ * `build`, run again only after a language or table change: texts that every row of a list
+ * shows, looked up once for the list rather than once a row.
+ */
+export function perTranslation<T>(build: () => T): () => T {
+  let version = -1;
+  let builtWith: Lookup | null = null;
+  let value: T;
+  return () => {
+    if (state.version !== version || builtWith !== lookup) {
+      version = state.version;
+      builtWith = lookup;
+      value = build();
+    }
+    return value;
+  };
+}

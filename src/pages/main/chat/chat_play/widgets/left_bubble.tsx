@@ -1,11 +1,20 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { kivImgWidget } from '../../../../../nuv_sdk/widget/kiv_img_widget';
-import { argb } from '../../../../../platform/color';
-import { h, w } from '../../../../../platform/screen';
+import { perScreenSize, w } from '../../../../../platform/screen';
 import './record_item_widget.css';
 
 export const SPEECH_TAIL = 'assets/images/chat/chat_play_left_angle.png';
-const WHITE = 0xffffffff;
+
+const tailImage = perScreenSize(() => ({ width: w(22), height: w(10), testId: 'record-tail' }));
+const minWidths = new Map<number, () => CSSProperties>();
+function minWidthStyle(minWidth: number): CSSProperties {
+  let style = minWidths.get(minWidth);
+  if (!style) {
+    style = perScreenSize(() => ({ minWidth: w(minWidth) }));
+    minWidths.set(minWidth, style);
+  }
+  return style();
+}
 
 /** The character's white bubble, at most 290 wide, with the speech tail at its lower start corner when asked. */
 export function LeftBubble({
@@ -19,20 +28,14 @@ export function LeftBubble({
 }) {
   return (
     <div
-      className="record-bubble"
+      className="record-bubble record-left-bubble"
       data-testid="record-left-bubble"
-      style={{
-        background: argb(WHITE),
-        borderRadius: w(20),
-        minWidth: w(minWidth),
-        maxWidth: w(290),
-        padding: `${h(10)}px ${w(14)}px`,
-      }}
+      style={minWidthStyle(minWidth)}
     >
       {children}
       {showTail && (
-        <div className="record-bubble-corner" style={{ left: -w(6), bottom: 0 }}>
-          {kivImgWidget(SPEECH_TAIL, { width: w(22), height: w(10), testId: 'record-tail' })}
+        <div className="record-bubble-corner record-tail-corner">
+          {kivImgWidget(SPEECH_TAIL, tailImage())}
         </div>
       )}
     </div>

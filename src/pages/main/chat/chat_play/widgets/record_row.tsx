@@ -7,8 +7,8 @@ import { KivClickAnimationWidget } from '../../../../../nuv_sdk/widget/kiv_click
 import { kivImgWidget, kivImgWidgetNetwork } from '../../../../../nuv_sdk/widget/kiv_img_widget';
 import { KivLottieWidget } from '../../../../../nuv_sdk/widget/kiv_lottie_widget';
 import { argb } from '../../../../../platform/color';
-import { h, sp, w } from '../../../../../platform/screen';
-import { tr } from '../../../../../utils/localize/tr';
+import { h, perScreenSize, sp, w } from '../../../../../platform/screen';
+import { perTranslation, tr } from '../../../../../utils/localize/tr';
 import { BubbleManager } from '../../../../../utils/manager/bubble_manager';
 import { UserInfoManager } from '../../../../../utils/manager/user_info_manager';
 import { NetworkMonitor } from '../../../../../utils/network_monitor';
@@ -56,8 +56,6 @@ export interface RowHost extends MenuHost {
 const TIME_PATTERN = 'yyyy/MM/dd HH:mm:ss';
 const GREY = 0xff999999;
 const TEXT = 0xff333333;
-const TRANSLATION_BG = 0xffefe6ff;
-const TRANSLATION_TEXT = 0xff7b4bc4;
 const CALL_PILL = 0x999f63f2;
 const WHITE = 0xffffffff;
 
@@ -68,8 +66,6 @@ const PINK_PLAY = 'assets/images/chat/chat_pink_play.png';
 const TYPING = 'assets/lottieJson/chat_answering.json';
 
 const AVATAR = 40;
-/** Corner images overhang the user's bubble body by this much, design units. */
-const BUBBLE_INSET = 4;
 
 function fire(work: unknown, what: string): void {
   Promise.resolve(work).catch((e: unknown) => logger.e(`Chat row: ${what} failed`, e));
@@ -151,11 +147,11 @@ const RowBody = observer(function RowBody({ record, index, host, avatarUrl }: Ro
       break;
     case RecordMessageType.answering:
       content = (
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(10) }}>
+        <div className="record-side">
           <AvatarColumn>
             <CharacterAvatar url={avatarUrl} host={host} />
           </AvatarColumn>
-          <div data-testid="record-typing" style={{ width: w(64), height: w(40) }}>
+          <div data-testid="record-typing" className="record-typing">
             <KivLottieWidget path={TYPING} loop />
           </div>
         </div>
@@ -163,7 +159,7 @@ const RowBody = observer(function RowBody({ record, index, host, avatarUrl }: Ro
       break;
     default:
       content = (
-        <div data-testid="record-time" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="record-time" className="record-time">
           {myTextWidget(formatTime(record.time, TIME_PATTERN), 400, GREY, sp(12))}
         </div>
       );
@@ -176,24 +172,28 @@ const RowBody = observer(function RowBody({ record, index, host, avatarUrl }: Ro
       data-kind={kind.name}
       data-index={index}
       data-record-id={record.id ?? undefined}
-      style={{ paddingTop: h(record.isChangedType ? 12 : 8), paddingLeft: w(12), paddingRight: w(12) }}
+      style={record.isChangedType ? changedTypeGap() : sameTypeGap()}
     >
       {content}
     </div>
   );
 });
 
+// Styles a row sets itself are built once per screen size and shared, never per render.
+const sameTypeGap = perScreenSize((): CSSProperties => ({ paddingTop: h(8) }));
+const changedTypeGap = perScreenSize((): CSSProperties => ({ paddingTop: h(12) }));
+const avatarImage = perScreenSize(() => ({ width: w(AVATAR), height: w(AVATAR), radius: w(AVATAR / 2) }));
+const translationUnderTail = perScreenSize((): CSSProperties => ({
+  borderRadius: `0 ${w(14)}px ${w(14)}px ${w(14)}px`,
+}));
+const translationRounded = perScreenSize((): CSSProperties => ({ borderRadius: w(14) }));
+const deliveryTexts = perTranslation(() => ({ read: tr('Read'), unread: tr('Unread') }));
+
 // ---- pieces shared by both sides ----
 
 /** The avatar place: 40 × 40 whether or not it shows one, 4 above the row's bottom. */
 function AvatarColumn({ children }: { children?: ReactNode }) {
-  return (
-    <div
-      style={{ width: w(AVATAR), minWidth: w(AVATAR), height: w(AVATAR), marginBottom: h(4), flexShrink: 0 }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="record-avatar-column">{children}</div>;
 }
 
 function CharacterAvatar({ url, host }: { url: string; host: RowHost }) {
@@ -202,7 +202,7 @@ function CharacterAvatar({ url, host }: { url: string; host: RowHost }) {
       testId="record-character-avatar"
       onTap={() => fire(host.gotoChatSetting(), 'settings')}
     >
-      {kivImgWidgetNetwork(url, { width: w(AVATAR), height: w(AVATAR), radius: w(AVATAR / 2) })}
+      {kivImgWidgetNetwork(url, avatarImage())}
     </KivClickAnimationWidget>
   );
 }
@@ -221,7 +221,7 @@ function PressableBubble({
 }) {
   const press = useLongPress(() => onLongPress(draw));
   return (
-    <div ref={bubbleRef} data-testid="record-bubble" {...press} style={{ minWidth: 0 }}>
+    <div ref={bubbleRef} data-testid="record-bubble" className="record-pressable" {...press}>
       {draw()}
     </div>
   );
@@ -267,10 +267,10 @@ function SentRow({
   }
   if (what === 'none') return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end' }}>
+    <div className="record-sent">
       <DeliveryMark record={record} host={host} />
       {body}
-      <div style={{ width: w(what === 'text' ? 2 : 10), flexShrink: 0 }} />
+      <div className={what === 'text' ? 'record-sent-gap-text' : 'record-sent-gap'} />
       <AvatarColumn>
         {record.isShowAvatar ? UserInfoManager.instance.getHeadPortrait(w(AVATAR)) : null}
       </AvatarColumn>
@@ -280,7 +280,6 @@ function SentRow({
 
 /** Read, Unread, or the retry mark of a failed send. */
 function DeliveryMark({ record, host }: { record: RecordMessage; host: RowHost }) {
-  const style: CSSProperties = { marginRight: w(6), flexShrink: 0 };
   if (record.display === Delivery.failed) {
     const retry = () => {
       if (UserInfoManager.instance.energy <= 0) return host.showEnergyNotEnoughDialog();
@@ -288,18 +287,40 @@ function DeliveryMark({ record, host }: { record: RecordMessage; host: RowHost }
       return host.resend(record);
     };
     return (
-      <KivClickAnimationWidget testId="record-retry" style={style} onTap={() => fire(retry(), 'retry')}>
+      <KivClickAnimationWidget
+        testId="record-retry"
+        className="record-delivery"
+        onTap={() => fire(retry(), 'retry')}
+      >
         {kivImgWidget(SEND_FAIL, { width: w(24), height: w(24) })}
       </KivClickAnimationWidget>
     );
   }
   const read = record.display === Delivery.read;
+  const texts = deliveryTexts();
   return (
-    <div data-testid="record-delivery" style={style}>
-      {myTextWidget(read ? tr('Read') : tr('Unread'), 400, GREY, sp(11))}
+    <div data-testid="record-delivery" className="record-delivery">
+      {myTextWidget(read ? texts.read : texts.unread, 400, GREY, sp(11))}
     </div>
   );
 }
+
+// The fill of a style's body and text, one object each per style and screen size.
+const fillStyles = new WeakMap<object, { radius: string; body: CSSProperties; text: CSSProperties }>();
+function fillStyle(fill: ReturnType<typeof bubbleFill>) {
+  const radius = `${w(20)}px ${w(20)}px ${w(4)}px ${w(20)}px`;
+  const known = fillStyles.get(fill);
+  if (known && known.radius === radius) return known;
+  const made = {
+    radius,
+    body: { background: fill.background, border: fill.border, borderRadius: radius },
+    text: { color: fill.color },
+  };
+  fillStyles.set(fill, made);
+  return made;
+}
+const bodyStyle = (fill: ReturnType<typeof bubbleFill>): CSSProperties => fillStyle(fill).body;
+const textStyle = (fill: ReturnType<typeof bubbleFill>): CSSProperties => fillStyle(fill).text;
 
 /** The user's text in the bubble style in use: fill, border, text colour and corner pictures. */
 function StyledBubble({ bubble, text }: { bubble: Bubble; text: string }) {
@@ -316,34 +337,16 @@ function StyledBubble({ bubble, text }: { bubble: Bubble; text: string }) {
     ) : null;
   return (
     <div
-      className="record-bubble"
+      className="record-bubble record-styled-bubble"
       data-testid="record-styled-bubble"
       data-bubble-id={bubble.id ?? undefined}
-      style={{ padding: w(BUBBLE_INSET), minWidth: w(48), maxWidth: w(240), minHeight: w(48) }}
     >
       <div
         data-testid="record-styled-bubble-body"
-        style={{
-          background: fill.background,
-          border: fill.border,
-          boxSizing: 'border-box',
-          borderRadius: `${w(20)}px ${w(20)}px ${w(4)}px ${w(20)}px`,
-          minHeight: w(48 - 2 * BUBBLE_INSET),
-          padding: `${h(10)}px ${w(14)}px`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className="record-styled-bubble-body"
+        style={bodyStyle(fill)}
       >
-        <span
-          data-testid="record-text"
-          style={{
-            color: fill.color,
-            fontSize: sp(14),
-            lineHeight: 1.4,
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <span data-testid="record-text" className="record-text" style={textStyle(fill)}>
           {text}
         </span>
       </div>
@@ -384,22 +387,18 @@ function ReceivedRow({
         draw={() => (
           <LeftBubble showTail={showAvatar} minWidth={voice ? 240 : 80}>
             {voice && (
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <div className="record-voice">
                 <SoundWidget key={voice} url={voice} duration={received.voiceDuration ?? 0} />
               </div>
             )}
             {text && (
               <span
                 data-testid="record-text"
-                style={{
-                  display: 'block',
-                  color: argb(TEXT),
-                  fontSize: sp(14),
-                  lineHeight: 1.4,
-                  whiteSpace: 'pre-wrap',
-                  overflowWrap: 'anywhere',
-                  marginTop: voice ? h(6) : 0,
-                }}
+                className={
+                  voice
+                    ? 'record-text record-received-text record-voice-text'
+                    : 'record-text record-received-text'
+                }
               >
                 {text}
               </span>
@@ -411,26 +410,16 @@ function ReceivedRow({
   }
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: w(10) }}>
+      <div className="record-side">
         <AvatarColumn>{showAvatar ? avatar : null}</AvatarColumn>
         {body}
       </div>
       {showsTranslationLine(received) && (
-        <div style={{ display: 'flex', paddingLeft: w(AVATAR + 10), marginTop: h(4) }}>
+        <div className="record-translation-line">
           <div
             data-testid="record-translation"
-            style={{
-              background: argb(TRANSLATION_BG),
-              color: argb(TRANSLATION_TEXT),
-              fontSize: sp(12),
-              lineHeight: 1.4,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              maxWidth: w(290),
-              boxSizing: 'border-box',
-              padding: `${h(8)}px ${w(12)}px`,
-              borderRadius: showAvatar ? `0 ${w(14)}px ${w(14)}px ${w(14)}px` : w(14),
-            }}
+            className="record-translation"
+            style={showAvatar ? translationUnderTail() : translationRounded()}
           >
             {received.translationData}
           </div>
