@@ -4,7 +4,7 @@ import { CharacterEntity } from '../../../entity/character_entity';
 import type { RelationEntity } from '../../../entity/relation_entity';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
-import { h, sp, w } from '../../../platform/screen';
+import { h, perScreenSize, sp, w } from '../../../platform/screen';
 import { tr } from '../../../utils/localize/tr';
 import { myTextWidget } from '../../../widget/my_font_widget';
 import { RefreshList } from '../../../widget/refresh_list';
@@ -69,6 +69,13 @@ const SearchBar = observer(function SearchBar({ logic }: { logic: ChatLogic }) {
   );
 });
 
+const contactRowHeight = perScreenSize(() => ({ height: h(ROW_HEIGHT) }));
+const dateOptions = perScreenSize(() => ({
+  line: 1,
+  testId: 'row-date',
+  style: { marginLeft: 'auto', paddingLeft: w(8), flexShrink: 0 },
+}));
+
 /** A relation: avatar, badge, name and the day it began. */
 function ContactRow({ logic, relation }: { logic: ChatLogic; relation: RelationEntity }) {
   // An absent type still shows the badge, with the unknown type's empty picture.
@@ -78,18 +85,20 @@ function ContactRow({ logic, relation }: { logic: ChatLogic; relation: RelationE
       testId="contact-row"
       onTap={() => logic.gotoChatPlay(relation.character ?? new CharacterEntity(), relation)}
     >
-      <div className="contact-row" style={{ height: h(ROW_HEIGHT), padding: `0 ${w(20)}px` }}>
+      <div className="contact-row" style={contactRowHeight()}>
         <RowAvatar url={avatarUrlOf(relation.character)} />
-        <div className="contact-row-middle" style={{ marginLeft: w(16) }}>
+        <div className="contact-row-middle">
           <RowTitle
             badge={badge}
             name={shownName(relation.character)}
             gap={w(8)}
-            trailing={myTextWidget(logic.getDateString(relation.createTime ?? 0), 400, 0xff999999, sp(12), {
-              line: 1,
-              testId: 'row-date',
-              style: { marginLeft: 'auto', paddingLeft: w(8), flexShrink: 0 },
-            })}
+            trailing={myTextWidget(
+              logic.getDateString(relation.createTime ?? 0),
+              400,
+              0xff999999,
+              sp(12),
+              dateOptions(),
+            )}
           />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ChatMessageEntity } from '../../../../entity/chat_message_entity';
 import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
@@ -12,7 +12,7 @@ import { SESSION_LIST_PATH } from '../chat_logic';
 import type { ChatLogic } from '../chat_logic';
 import { ok, openChatTab, sessionJson, setUpChatTabTests } from '../__fixtures__/chat_tab_fake';
 import type { ChatTabFake } from '../__fixtures__/chat_tab_fake';
-import { previewOf, unreadLabel } from './session_item_state';
+import { previewOf, SessionItemState, unreadLabel } from './session_item_state';
 
 vi.mock('../chat_play/chat_play_page', () => ({ default: () => null }));
 
@@ -130,6 +130,22 @@ describe('a session row', () => {
       ['huge', ''],
       ['ok', '09:05'],
     ]);
+  });
+
+  it('rows share one listener of the bus, gone with the last row, and each reads its session once', async () => {
+    const listens = vi.spyOn(kivEventBus, 'on');
+    const reads = vi.spyOn(SessionItemState.prototype, 'updateSession');
+    await drawChats(sessionJson('a'), sessionJson('b'), sessionJson('c'));
+    expect(rows()).toHaveLength(3);
+    const rowListeners = listens.mock.calls.filter(([type]) => type === UnreadStateRefresh);
+    expect(rowListeners).toHaveLength(1);
+    expect(reads).toHaveBeenCalledTimes(3);
+    const subscription = listens.mock.results[listens.mock.calls.indexOf(rowListeners[0])].value as {
+      isActive: boolean;
+    };
+    expect(subscription.isActive).toBe(true);
+    cleanup();
+    expect(subscription.isActive).toBe(false);
   });
 
   it('redraws its counter on UnreadStateRefresh, takes its own session’s text until rebuilt, and the list stays', async () => {

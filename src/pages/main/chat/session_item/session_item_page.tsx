@@ -1,18 +1,16 @@
-import { memo, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CharacterEntity } from '../../../../entity/character_entity';
 import { RelationEntity } from '../../../../entity/relation_entity';
 import type { SessionEntity } from '../../../../entity/session_entity';
-import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget, kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/kiv_img_widget';
-import { h, sp, w } from '../../../../platform/screen';
-import { UnreadStateRefresh } from '../../../../utils/event/events';
+import { h, perScreenSize, sp, w } from '../../../../platform/screen';
 import { myTextWidget } from '../../../../widget/my_font_widget';
 import { SlidableRow } from '../../../../widget/slidable_row';
 import type { ChatLogic } from '../chat_logic';
 import { RelationBadge } from './relation_badge';
-import { SessionItemState, shownName, unreadLabel } from './session_item_state';
+import { SessionItemState, sessionRowStates, shownName, unreadLabel } from './session_item_state';
 import './session_item.css';
 
 const PIN = 'assets/images/chat/chat_icon_pin.png';
@@ -24,8 +22,28 @@ const DARK = 0xff222222;
 
 /** One row's avatar: the picture in a circle, grey while there is none. */
 export function RowAvatar({ url }: { url: string }) {
-  const size = w(64);
-  return kivImgWidgetNetwork(url, { width: size, height: size, radius: size / 2, testId: 'row-avatar' });
+  return kivImgWidgetNetwork(url, avatarImage());
+}
+
+const avatarImage = perScreenSize(() => ({
+  width: w(64),
+  height: w(64),
+  radius: w(32),
+  testId: 'row-avatar',
+}));
+const nameOptions = { line: 1, testId: 'row-name' };
+const previewOptions = { line: 1, testId: 'row-preview' };
+const timeOptions = { line: 1, testId: 'row-time' };
+const unreadOptions = { line: 1 };
+
+const gapStyles = new Map<number, { width: number }>();
+function gapStyle(gap: number): { width: number } {
+  let style = gapStyles.get(gap);
+  if (!style) {
+    style = { width: gap };
+    gapStyles.set(gap, style);
+  }
+  return style;
 }
 
 /** The badge (when given), the name in bold, then `trailing` at the line's far end. */
@@ -43,27 +61,23 @@ export function RowTitle({
   return (
     <div className="row-title">
       {badge && <RelationBadge type={badge.type} level={badge.level} />}
-      {badge && <div style={{ width: gap, flexShrink: 0 }} />}
-      {myTextWidget(name, 700, DARK, sp(16), { line: 1, testId: 'row-name', style: { minWidth: 0 } })}
+      {badge && <div className="row-gap" style={gapStyle(gap)} />}
+      {myTextWidget(name, 700, DARK, sp(16), nameOptions)}
       {trailing}
     </div>
   );
 }
 
 const Preview = observer(function Preview({ state }: { state: SessionItemState }) {
-  return myTextWidget(state.preview, 400, GREY, sp(14), { line: 1, testId: 'row-preview' });
+  return myTextWidget(state.preview, 400, GREY, sp(14), previewOptions);
 });
 
 const UnreadBadge = observer(function UnreadBadge({ state }: { state: SessionItemState }) {
   const label = unreadLabel(state.unreadCount);
   if (!label) return null;
   return (
-    <div
-      className="row-unread"
-      data-testid="row-unread"
-      style={{ minWidth: w(30), height: w(20), padding: `0 ${w(6)}px` }}
-    >
-      {myTextWidget(label, 700, 0xffffffff, sp(12), { line: 1 })}
+    <div className="row-unread" data-testid="row-unread">
+      {myTextWidget(label, 700, 0xffffffff, sp(12), unreadOptions)}
     </div>
   );
 });
@@ -129,19 +143,22 @@ interface SessionItemProps {
   version: number;
 }
 
+const rowHeight = perScreenSize(() => ({ height: h(ROW_HEIGHT) }));
+
 /** One row of the Chats page, slidable to pin, unpin or delete its session. */
-function SessionItem({ logic, session, rowKey }: SessionItemProps) {
+function SessionItem({ logic, session, rowKey, version }: SessionItemProps) {
   const [state] = useState(() => {
     const s = new SessionItemState();
     s.updateSession(session);
     return s;
   });
-  // Every build starts from the session again.
-  useLayoutEffect(() => state.updateSession(session));
-  useEffect(() => {
-    const subscription = kivEventBus.on(UnreadStateRefresh, (e) => state.onUnreadStateRefresh(e));
-    return () => subscription.cancel();
-  }, [state]);
+  // Every later build starts from the session again; the first already has.
+  const built = useRef(false);
+  useLayoutEffect(() => {
+    if (built.current) state.updateSession(session);
+    built.current = true;
+  }, [state, session, version]);
+  useEffect(() => sessionRowStates.add(state), [state]);
 
   const pinned = session.pinned ?? false;
   const type = session.relation?.type ?? 0;
@@ -157,12 +174,12 @@ function SessionItem({ logic, session, rowKey }: SessionItemProps) {
           className="session-row"
           data-session={session.id ?? ''}
           data-pinned={pinned ? 'true' : undefined}
-          style={{ height: h(ROW_HEIGHT), paddingRight: w(20) }}
+          style={rowHeight()}
         >
-          <div className="session-row-bar" style={{ width: w(4) }} />
-          <div style={{ width: w(16), flexShrink: 0 }} />
+          <div className="session-row-bar" />
+          <div className="session-row-space" />
           <Avatar state={state} />
-          <div className="session-row-middle" style={{ margin: `0 ${w(12)}px`, gap: h(6) }}>
+          <div className="session-row-middle">
             <RowTitle
               badge={type !== 0 ? { type, level: session.relation?.level ?? 0 } : null}
               name={shownName(session.character)}
@@ -170,8 +187,8 @@ function SessionItem({ logic, session, rowKey }: SessionItemProps) {
             />
             <Preview state={state} />
           </div>
-          <div className="session-row-end" style={{ height: h(52) }}>
-            {myTextWidget(shownTime, 400, GREY, sp(12), { line: 1, testId: 'row-time' })}
+          <div className="session-row-end">
+            {myTextWidget(shownTime, 400, GREY, sp(12), timeOptions)}
             <UnreadBadge state={state} />
           </div>
         </div>

@@ -3,12 +3,15 @@ import type { CharacterEntity } from '../../../../entity/character_entity';
 import type { ChatMessageEntity } from '../../../../entity/chat_message_entity';
 import type { SessionEntity } from '../../../../entity/session_entity';
 import { Defaults } from '../../../../utils/defaults';
-import type { UnreadStateRefresh } from '../../../../utils/event/events';
-import { tr } from '../../../../utils/localize/tr';
+import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
+import { UnreadStateRefresh } from '../../../../utils/event/events';
+import { perTranslation, tr } from '../../../../utils/localize/tr';
 import { MessageContentType } from '../utils/chat_message_type';
 
 /** The counter reads "99+" from here on. */
 export const UNREAD_CAP = 100;
+
+const callTexts = perTranslation(() => ({ call: tr('【Voice Call】'), voice: tr('【Voice Message】') }));
 
 /** The preview of a message's last item; null when it has no items. */
 export function previewOf(message: ChatMessageEntity | null | undefined): string | null {
@@ -16,9 +19,9 @@ export function previewOf(message: ChatMessageEntity | null | undefined): string
   if (!last) return null;
   switch (MessageContentType.fromCode(last.type ?? 0)) {
     case MessageContentType.phone:
-      return tr('【Voice Call】');
+      return callTexts().call;
     case MessageContentType.voice:
-      return tr('【Voice Message】');
+      return callTexts().voice;
     case MessageContentType.emoji:
       return `【${last.emojiName ?? ''}】`;
     default:
@@ -74,3 +77,29 @@ export class SessionItemState {
     if (e.text !== '' && e.sessionId === this.sessionId) this.preview = e.text;
   }
 }
+
+/** The rows on screen, told of unread changes through one listener of the bus for all of them. */
+class SessionRowStates {
+  private readonly states = new Set<SessionItemState>();
+  private cancel: (() => void) | null = null;
+
+  /** Tells `state` of every unread change until the returned function is called. */
+  add(state: SessionItemState): () => void {
+    this.states.add(state);
+    if (!this.cancel) {
+      const subscription = kivEventBus.on(UnreadStateRefresh, (e) => {
+        for (const s of this.states) s.onUnreadStateRefresh(e);
+      });
+      this.cancel = () => subscription.cancel();
+    }
+    return () => {
+      this.states.delete(state);
+      if (this.states.size === 0) {
+        this.cancel?.();
+        this.cancel = null;
+      }
+    };
+  }
+}
+
+export const sessionRowStates = new SessionRowStates();
