@@ -10,7 +10,7 @@ import { LocaleUtils } from './utils/localize/locale_utils';
 import { NuvSdk } from './utils/nuvsdk/nuv_sdk';
 import { Defaults, PrefKeys } from './utils/defaults';
 import { SplashLogic } from './pages/init/splash/splash_logic';
-import { initialiseServices, SERVICE_LIMIT_MS } from './start_up';
+import { initialiseServices, SERVICE_LIMIT_MS, startServices } from './start_up';
 
 vi.mock('./utils/firebase/firebase_initialize', () => ({ firebaseInitialize: vi.fn(async () => undefined) }));
 
@@ -117,5 +117,27 @@ describe('start-up services', () => {
     await run;
     expect(Defaults.apiToken).toBe('');
     expect(logger.e).toHaveBeenCalled();
+  });
+
+  it('lets the splash draw before the slow services, and leave only once they have settled', async () => {
+    KvStore._setBackendForTests(signedInDisk(0));
+    vi.mocked(LocaleUtils.localeInit).mockImplementation(() => Timers.delay(3000));
+    const services = startServices();
+    let drawable = false;
+    void services.forSplash.then(() => (drawable = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawable).toBe(true);
+
+    const replaceAll = vi.fn();
+    Global.navigatorKey.current = { replaceAll } as unknown as AppNavigator;
+    const splash = new SplashLogic();
+    splash.onInit();
+    const leaving = splash._deferredInit();
+    // The minimum time is over, the language tables are not.
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(replaceAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2200);
+    await leaving;
+    expect(replaceAll.mock.calls.map(([spec]) => spec.name)).toEqual(['MainPage']);
   });
 });

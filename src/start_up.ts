@@ -21,15 +21,38 @@ async function loadPreferences(): Promise<void> {
   }
 }
 
-/** The services every screen needs, started side by side; resolves once all are settled. */
-export async function initialiseServices(): Promise<void> {
+/** The services, started side by side: what the splash needs first, and everything. */
+export interface StartedServices {
+  /** The preferences (they name the locale and the first page) and the screen size. */
+  forSplash: Promise<void>;
+  /** Every service settled, each within its limit. */
+  all: Promise<void>;
+}
+
+let settled: Promise<void> = Promise.resolve();
+
+/** Resolves once the services last started have all settled; at once when none were. */
+export function servicesSettled(): Promise<void> {
+  return settled;
+}
+
+/** Starts the services every screen needs; the splash can draw once `forSplash` resolves. */
+export function startServices(): StartedServices {
   const preferences = loadPreferences();
-  await Promise.all([
+  const screen = withTimeLimit('screen size', () => Screen.waitForSize(), SERVICE_LIMIT_MS);
+  const all = Promise.all([
     preferences,
     withTimeLimit('firebase', () => firebaseInitialize(), SERVICE_LIMIT_MS),
     withTimeLimit('analytics and attribution', () => NuvSdk.init(), SERVICE_LIMIT_MS),
-    withTimeLimit('screen size', () => Screen.waitForSize(), SERVICE_LIMIT_MS),
+    screen,
     // The language comes from the stored choice, so its tables load once the store is read.
     preferences.then(() => withTimeLimit('localisation', () => LocaleUtils.localeInit(), SERVICE_LIMIT_MS)),
-  ]);
+  ]).then(() => undefined);
+  settled = all;
+  return { forSplash: Promise.all([preferences, screen]).then(() => undefined), all };
+}
+
+/** The services every screen needs, started side by side; resolves once all are settled. */
+export async function initialiseServices(): Promise<void> {
+  await startServices().all;
 }

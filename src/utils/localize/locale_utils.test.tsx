@@ -88,7 +88,6 @@ function setUp(device: string, stored: Record<string, string | boolean> = {}): H
 async function initAll(): Promise<void> {
   await LocaleUtils.localeInit();
   await vi.runAllTimersAsync();
-  await LocaleUtils._whenAllLoaded();
 }
 
 beforeEach(() => {
@@ -120,16 +119,21 @@ describe('the start-up language', () => {
     expect(h.prefs.get('sp_is_set_locale')).toBe(true);
     expect(AppTranslation.i18n.language).toBe(code);
 
+    // The other languages' files wait until the interface switches to one of them.
     await vi.runAllTimersAsync();
-    await LocaleUtils._whenAllLoaded();
-    expect([...h.reads].sort()).toEqual(['de', 'en', 'es', 'ja', 'ko', 'pt', 'zh']);
+    expect(h.reads).toEqual(first);
   });
 
-  it('does not read the other five files before the first frame', async () => {
+  it('reads a language’s file when the interface switches to it, once', async () => {
     const h = setUp('ko-KR');
     await LocaleUtils.localeInit();
-    await Promise.resolve();
-    expect(h.reads).toEqual(['en', 'ko']);
+    await LocaleUtils.updateLocale(LocaleType.fromEnglishName('Chinese (Simplified)')!);
+    expect(h.reads).toEqual(['en', 'ko', 'zh']);
+    expect(tr('Hello')).toBe('你好');
+    await LocaleUtils.updateLocale(LocaleType.korean);
+    await LocaleUtils.updateLocale(LocaleType.fromEnglishName('Chinese (Simplified)')!);
+    expect(h.reads).toEqual(['en', 'ko', 'zh']);
+    expect(tr('Hello')).toBe('你好');
   });
 
   it.each([
@@ -173,6 +177,8 @@ describe('the lookup', () => {
   });
 
   it('a broken or non-object file leaves its table empty, so its texts fall back to English', async () => {
+    await LocaleUtils.updateLocale(LocaleType.portuguese);
+    await LocaleUtils.updateLocale(LocaleType.german);
     expect(Object.keys(LocaleUtils.portugueseMap)).toEqual([]);
     expect(Object.keys(LocaleUtils.germanMap)).toEqual([]);
     expect(vi.mocked(logger.d).mock.calls.map((c) => String(c[0]))).toEqual(
@@ -181,7 +187,6 @@ describe('the lookup', () => {
         'LocaleUtils: language file "de" not loaded',
       ]),
     );
-    await LocaleUtils.updateLocale(LocaleType.german);
     expect(tr('Only in English')).toBe('Only in English (en)');
     expect(tr('Hello')).toBe('Hello');
   });

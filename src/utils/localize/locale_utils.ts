@@ -1,5 +1,4 @@
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
-import { Timers } from '../../platform/timer';
 import {
   AppTranslation,
   chineseMap,
@@ -20,7 +19,9 @@ import { tr, translationsChanged } from './tr';
 const FALLBACK = LocaleType.english;
 
 let deps: LocaleDeps = defaultLocaleDeps;
-let backgroundLoad: Promise<void> = Promise.resolve();
+// Each table is read once, the first time it is needed: English and the current language at
+// start, another language when the interface switches to it.
+const reads = new Map<string, Promise<void>>();
 
 /** The language part of a tag such as "zh-Hant-TW", lower-cased. */
 function languageOf(tag: string): string {
@@ -48,22 +49,13 @@ export class LocaleUtils {
     LocaleType.german,
   ];
 
-  /** Fills English and the current language's table; the other five load afterwards in the background. */
+  /** Fills English and the current language's table; another language's loads when it is switched to. */
   static async localeInit(): Promise<void> {
     const current = LocaleUtils._getCurrentLocaleFromStorage();
     const first = current === 'en' ? ['en'] : ['en', current];
-    await Promise.all(first.map((code) => LocaleUtils._loadLanguage(code)));
+    await Promise.all(first.map((code) => LocaleUtils._ensureLoaded(code)));
     // The interface starts in the language it will show; getLocale() confirms the choice.
-    await LocaleUtils._apply(current);
-    backgroundLoad = new Promise<void>((resolve) => {
-      Timers.setTimeout(() => {
-        const rest = [...languageMaps.keys()].filter((code) => code !== 'en' && code !== current);
-        void Promise.all(rest.map((code) => LocaleUtils._loadLanguage(code))).then(() => {
-          logger.d(`LocaleUtils: ${languageMaps.size} language tables`);
-          resolve();
-        });
-      }, 0);
-    });
+    await LocaleUtils._switchTo(current);
   }
 
   /** The stored language name, "English" when none. */
@@ -177,6 +169,15 @@ export class LocaleUtils {
     return LocaleType.fromLanguageCode(languageOf(deps.deviceLanguage()))?.locale ?? FALLBACK.locale;
   }
 
+  private static _ensureLoaded(code: string): Promise<void> {
+    let read = reads.get(code);
+    if (!read) {
+      read = LocaleUtils._loadLanguage(code);
+      reads.set(code, read);
+    }
+    return read;
+  }
+
   /** Reads one language file into its table; a failure leaves the table as it was. */
   static async _loadLanguage(code: string): Promise<void> {
     const table = languageMaps.get(code);
@@ -200,13 +201,13 @@ export class LocaleUtils {
 
   /** Switches the running interface and re-renders every text. */
   private static async _apply(code: string): Promise<void> {
-    await AppTranslation.i18n.changeLanguage(code);
-    translationsChanged();
+    await LocaleUtils._ensureLoaded(code);
+    await LocaleUtils._switchTo(code);
   }
 
-  /** Resolves when the background load started by localeInit has finished. */
-  static _whenAllLoaded(): Promise<void> {
-    return backgroundLoad;
+  private static async _switchTo(code: string): Promise<void> {
+    await AppTranslation.i18n.changeLanguage(code);
+    translationsChanged();
   }
 
   /** Replaces some facilities (tests). */
@@ -218,7 +219,7 @@ export class LocaleUtils {
   static async _resetForTests(): Promise<void> {
     for (const table of languageMaps.values()) for (const key of Object.keys(table)) delete table[key];
     deps = defaultLocaleDeps;
-    backgroundLoad = Promise.resolve();
+    reads.clear();
     await AppTranslation.i18n.changeLanguage('en');
   }
 }

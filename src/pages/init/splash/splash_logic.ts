@@ -7,6 +7,7 @@ import { Defaults } from '../../../utils/defaults';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { withTimeLimit } from '../../../utils/with_time_limit';
 import { lazyPage, stackPages } from '../../lazy_pages';
+import { servicesSettled } from '../../../start_up';
 
 type Services = typeof import('./splash_services');
 
@@ -65,6 +66,8 @@ export class SplashLogic extends PageLogic {
 
   /** The services, once started; a step that throws is logged and the rest is left out. */
   private async prepare(): Promise<Services | undefined> {
+    // The services started behind the splash come first; each has its own limit.
+    await this.whileOpen(servicesSettled());
     const services = await withTimeLimit(
       'start-up services',
       () => import('./splash_services'),
