@@ -69,6 +69,37 @@ async function ask(page: Page, question: string): Promise<void> {
 }
 
 test.describe('the Book of Answers', () => {
+  test('a failed information request shows one notice, whose OK closes the Book and leaves the chat', async ({
+    page,
+  }) => {
+    await control.json('/fail', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v2/answer-book/home', status: 500, count: 1 }),
+    });
+    await signInAs(page, TOKEN);
+    await page.addInitScript(() => {
+      for (const key of [
+        'sp_is_finish_chat_guide',
+        'sp_has_shown_bubble_unlocked_dialog',
+        'sp_has_shown_first_reply_notification',
+      ])
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
+    });
+    await page.goto(`/#open-chat?characterId=${LUCIA}`);
+    await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
+    await tap(page.getByTestId('chat-plus'));
+    await tap(page.getByTestId('chat-menu-2'));
+    const notice = page.getByTestId('common-dialog');
+    await expect(notice).toBeVisible();
+    await expect(notice.getByTestId('dialog-title')).toHaveText('Network error, please try again later');
+    expect(await control.requests('/v2/answer-book/home')).toHaveLength(1);
+    await expect(notice).toHaveCount(1);
+    await tap(notice.getByTestId('dialog-gradient'));
+    await expect(page.getByTestId('book-page')).toHaveCount(0);
+    await expect(page.getByTestId('common-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('chat-content')).toBeVisible();
+  });
+
   test('from the plus panel: the intro plays, an answer shows on paper at 40 % of its video, asking again brings the question back', async ({
     page,
   }) => {

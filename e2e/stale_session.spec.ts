@@ -147,3 +147,25 @@ test('a 401 arriving after a new sign-in, for a request sent before it, leaves t
   expect(expected).toHaveLength(1);
   consoleErrors.splice(consoleErrors.indexOf(expected[0]), 1);
 });
+
+test('a start whose first requests are all refused 401 says so, signs out and sends nothing without a session', async ({
+  page,
+}) => {
+  for (const path of ['/user/info', '/invite/detail', '/user/checkIn/list/latestPeriod'])
+    await planFailure({ path, count: 1, code: 401 });
+  await signInAs(page, TOKEN);
+  await control.json('/requests', { method: 'DELETE' });
+  await page.goto('/');
+  const expired = page.locator('[data-testid=loading-overlay][data-kind=error]');
+  await expect(expired).toHaveText('Your login has expired.', { timeout: 20_000 });
+  await expect(topPage(page, 'FirebaseLoginPage')).toBeVisible({ timeout: 15_000 });
+  await expect(expired).toHaveCount(0, { timeout: 5_000 });
+  const sent = await requests();
+  const lastRefused = Math.max(
+    ...['/user/info', '/invite/detail', '/user/checkIn/list/latestPeriod'].map((p) =>
+      sent.findIndex((r) => r.path === `/velora${p}`),
+    ),
+  );
+  const afterwards = sent.slice(lastRefused + 1);
+  for (const r of afterwards) expect(r.headers.authorization, `${r.method} ${r.path}`).toBeDefined();
+});

@@ -285,3 +285,23 @@ test("the chat's story button and its plus panel open the story list", async ({ 
     await expect(page.getByTestId('story-page')).toHaveCount(0);
   }
 });
+
+test("a story's first opening asks for its detail once and counts one view", async ({ page }) => {
+  const viewed: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Parallel Universe Detail Page Viewed')) viewed.push(m.text());
+  });
+  await openList(page);
+  await control.json('/requests', { method: 'DELETE' });
+  await tap(card(page, 'The Silver Orchard'));
+  await expect(page.getByTestId('story-detail-page')).toBeVisible();
+  await expect(page.getByTestId('story-candidate').first()).toBeVisible();
+  const details = async () =>
+    (await control.requests()).filter((r) => r.method === 'GET' && /\/api\/v2\/universe\/\d+$/.test(r.path));
+  await expect.poll(async () => (await details()).length).toBe(1);
+  await expect.poll(() => viewed.length).toBe(1);
+  // Nothing more arrives once the page has settled.
+  await expect(page.locator('[data-page=StoryDetailPage]')).not.toHaveClass(/app-nav-anim/);
+  expect(await details()).toHaveLength(1);
+  expect(viewed).toHaveLength(1);
+});

@@ -12,6 +12,7 @@ import { KivClickStabilizationUtils } from './nuv_sdk/utils/kiv_click_stabilizat
 // Every test starts with an empty store and file system in memory (jsdom has no IndexedDB)
 // and a phone-sized screen (jsdom's window is 1024×768, which would count as a tablet).
 beforeEach(() => {
+  ControllerRegistry._trackForTests();
   KvStore._setBackendForTests(new MemoryKvBackend());
   Files._useMemoryBackendForTests();
   Screen.init({ width: 390, height: 844 });
@@ -23,6 +24,7 @@ afterEach(() => {
   cleanup();
   Loading._resetForTests();
   Toast._resetForTests();
+  // Whatever a test left open is closed, so no timer of it fires in a later test.
   ControllerRegistry._resetForTests();
   Global.navigatorKey.current = null;
   // No listener of one test hears the events of the next.

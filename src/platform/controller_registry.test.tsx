@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kivEventBus } from '../nuv_sdk/utils/kiv_event_bus_utils';
@@ -7,12 +7,14 @@ import { Loading } from './overlays';
 
 class ProbeLogic extends PageLogic {
   static created = 0;
+  static inits = 0;
   readonly log: string[] = [];
   constructor() {
     super();
     ProbeLogic.created++;
   }
   override onInit(): void {
+    ProbeLogic.inits++;
     this.log.push('init');
     this.addDisposer(() => this.log.push('dispose'));
   }
@@ -41,6 +43,7 @@ const settle = () => act(async () => {});
 beforeEach(() => {
   vi.useFakeTimers();
   ProbeLogic.created = 0;
+  ProbeLogic.inits = 0;
   seen = [];
   logAtRender = [];
 });
@@ -50,11 +53,12 @@ afterEach(() => {
 });
 
 describe('usePageLogic', () => {
-  it('runs onInit before the first render and onReady only after the first paint', () => {
+  it('runs onInit once the mount is committed and onReady only after the first paint', () => {
     render(<ProbePage />);
-    expect(logAtRender[0]).toEqual(['init']);
+    // The first render sees the controller as constructed; onInit follows the commit.
+    expect(logAtRender[0]).toEqual([]);
     expect(seen[0].log).toEqual(['init']);
-    expect(seen[0].log).toEqual(['init']);
+    expect(ControllerRegistry.find(ProbeLogic)).toBe(seen[0]);
     act(() => {
       vi.advanceTimersByTime(20);
     });
@@ -80,6 +84,36 @@ describe('usePageLogic', () => {
       vi.runAllTimers();
     });
     expect(seen[0].log).toEqual(['init', 'close', 'dispose']);
+  });
+
+  it('leaves nothing behind for a render React throws away', async () => {
+    // A page's code still loading beside it, as under the navigator's Suspense.
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const Waits = lazy(() => gate.then(() => ({ default: () => null })));
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <ProbePage />
+        <Waits />
+      </Suspense>,
+    );
+    await settle();
+    // Rendered, not committed: nothing registered, nothing started.
+    expect(seen.length).toBeGreaterThan(0);
+    expect(ProbeLogic.inits).toBe(0);
+    expect(ControllerRegistry.isRegistered(ProbeLogic)).toBe(false);
+
+    await act(async () => {
+      release();
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    act(() => {
+      vi.runAllTimers();
+    });
+    const committed = ControllerRegistry.find(ProbeLogic);
+    expect(ProbeLogic.inits).toBe(1);
+    expect(committed?.log).toEqual(['init', 'ready']);
+    expect(seen.filter((logic) => logic.log.length > 0)).toEqual(seen.filter((logic) => logic === committed));
   });
 
   it('keeps one controller through StrictMode double rendering and effects', async () => {

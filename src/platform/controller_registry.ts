@@ -1,5 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { Global } from './global';
+import { page, type NavOptions } from './navigator';
 import { Loading } from './overlays';
+import { TapHold } from './tap_hold';
 import { Timers } from './timer';
 
 /** Anything a controller can stop: an event-bus subscription, for one. */
@@ -15,8 +18,9 @@ const nothing: Release = () => {};
 /**
  * A page controller: the observable state and the logic of one page.
  *
- * Lifecycle (driven by `usePageLogic`): `onInit` runs at once when the page creates it, `onReady`
- * after the page's first paint, `onClose` when the page goes away.
+ * Lifecycle (driven by `usePageLogic`): `onInit` runs when the page's mount is committed, before its
+ * first paint (the first render sees the controller as constructed), `onReady` after the first
+ * paint, `onClose` when the page goes away. A constructor only builds state: it never starts work.
  *
  * A controller owns what it starts, and the base releases all of it on close, after `onClose`:
  * - `listen(sub)`: an event-bus subscription, cancelled on close (queued events are dropped too);
@@ -39,6 +43,11 @@ export abstract class PageLogic {
   private readonly held = new Set<Release>();
   private readonly closer = new AbortController();
   private ownsSpinner = false;
+  private openingPage = false;
+
+  constructor() {
+    madeInTests?.add(this);
+  }
 
   onInit(): void {}
   onReady(): void | Promise<void> {}
@@ -70,6 +79,31 @@ export abstract class PageLogic {
         },
       );
     });
+  }
+
+  /**
+   * Opens a page: loads its code, then pushes it, and resolves with the page's result while this
+   * controller is open. Taps are refused until the push, and a second call meanwhile does nothing
+   * (its promise never settles), so a slow chunk cannot put the page on the stack twice.
+   */
+  protected async openPage<P extends object>(
+    load: () => Promise<{ default: ComponentType<P> }>,
+    name: string,
+    props: P,
+    options?: NavOptions,
+  ): Promise<unknown> {
+    if (this.openingPage) return new Promise<never>(() => {});
+    this.openingPage = true;
+    const release = this.addDisposer(TapHold.hold());
+    let result: Promise<unknown>;
+    try {
+      const { default: component } = await this.whileOpen(load());
+      result = Global.navigator().push(page(name, component, props), options);
+    } finally {
+      release();
+      this.openingPage = false;
+    }
+    return this.whileOpen(result);
   }
 
   /** Runs `release` on close (latest first); the returned function runs it now instead. */
@@ -177,6 +211,8 @@ function runSafely(fn: () => void): void {
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 const live: PageLogic[] = [];
+// Unit tests only: every controller made, so a test that never closed one cannot leak its timers.
+let madeInTests: Set<PageLogic> | null = null;
 
 export const ControllerRegistry = {
   put(logic: PageLogic): void {
@@ -201,17 +237,31 @@ export const ControllerRegistry = {
     return ControllerRegistry.find(ctor) !== undefined;
   },
 
-  /** @internal For tests: forgets every controller without closing them. */
+  /** @internal For tests: from now on every controller made is known, open or not. */
+  _trackForTests(): void {
+    madeInTests ??= new Set();
+  },
+
+  /** @internal For tests: closes every controller made since the last reset and forgets them all. */
   _resetForTests(): void {
+    const made = [...(madeInTests ?? [])];
     live.splice(0);
+    madeInTests?.clear();
+    for (const logic of made) {
+      try {
+        logic._close();
+      } catch (e) {
+        console.error('A controller failed to close after its test', e);
+      }
+    }
   },
 };
 
 interface Binding<T extends PageLogic> {
   logic: T;
   mounts: number;
+  started: boolean;
   cancelReady: (() => void) | null;
-  readyScheduled: boolean;
 }
 
 function reportReadyFailure(e: unknown): void {
@@ -219,29 +269,29 @@ function reportReadyFailure(e: unknown): void {
 }
 
 /**
- * Creates the page's controller once per mount, registers it and runs onInit at once;
- * onReady follows the first paint; onClose, the disposers and removal follow the unmount.
- * The close is deferred by one microtask so React's StrictMode re-mount keeps the same controller.
+ * The page's controller. `create` may run during a render React throws away, so it only builds the
+ * object; registering it and `onInit` happen once the mount is committed (before the first paint),
+ * `onReady` after that paint, and `onClose`, the disposers and removal after the unmount. A
+ * discarded render therefore leaves nothing registered and starts nothing. The close is deferred by
+ * one microtask so React's StrictMode re-mount keeps the same controller.
  */
 export function usePageLogic<T extends PageLogic>(create: () => T): T {
   const ref = useRef<Binding<T> | null>(null);
-  if (ref.current === null) {
-    const logic = create();
-    ControllerRegistry.put(logic);
-    ref.current = { logic, mounts: 0, cancelReady: null, readyScheduled: false };
-    logic.onInit();
-  }
+  if (ref.current === null) ref.current = { logic: create(), mounts: 0, started: false, cancelReady: null };
   const binding = ref.current;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     binding.mounts++;
-    if (!binding.readyScheduled && !binding.logic.isClosed) {
-      binding.readyScheduled = true;
+    const { logic } = binding;
+    if (!binding.started && !logic.isClosed) {
+      binding.started = true;
+      ControllerRegistry.put(logic);
+      logic.onInit();
       binding.cancelReady = Timers.afterNextFrame(() => {
         binding.cancelReady = null;
-        if (binding.logic.isClosed) return;
+        if (logic.isClosed) return;
         try {
-          const result = binding.logic.onReady();
+          const result = logic.onReady();
           if (result instanceof Promise) result.catch(reportReadyFailure);
         } catch (e) {
           reportReadyFailure(e);
@@ -254,8 +304,8 @@ export function usePageLogic<T extends PageLogic>(create: () => T): T {
         if (binding.mounts > 0) return;
         binding.cancelReady?.();
         binding.cancelReady = null;
-        ControllerRegistry.remove(binding.logic);
-        binding.logic._close();
+        ControllerRegistry.remove(logic);
+        logic._close();
       });
     };
   }, [binding]);

@@ -58,6 +58,18 @@ describe('Loading', () => {
     vi.advanceTimersByTime(400);
     expect(Loading.isShowing).toBe(true);
   });
+
+  it('a message keeps its time when someone else takes their spinner down', () => {
+    Loading.showError('Your login has expired.');
+    vi.advanceTimersByTime(1000);
+    Loading.dismiss();
+    expect(Loading.isShowing).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(Loading.isShowing).toBe(false);
+    Loading.show();
+    Loading.dismiss();
+    expect(Loading.isShowing).toBe(false);
+  });
 });
 
 describe('Toast', () => {

@@ -99,8 +99,9 @@ export const Loading = {
   show(status?: string): void {
     loading.set({ kind: 'progress', text: status ?? '' });
   },
+  /** Takes the spinner down; a message keeps its time, whoever closes their spinner meanwhile. */
   dismiss(): void {
-    loading.set(null);
+    if (loading.view?.kind === 'progress') loading.set(null);
   },
   showSuccess(msg: string): void {
     loading.set({ kind: 'success', text: msg }, loading.style.displayDuration);

@@ -58,7 +58,7 @@ export type TabPage = ComponentType;
 export class MainLogic extends PageLogic {
   currentIndex = TAB_HOME;
   lastBackPressTime = 0;
-  pages: readonly TabPage[] = [];
+  readonly pages: readonly TabPage[] = [HomePage, ChatPage, FindPagePage, MePagePage];
   isShowingSignIn = false;
   hasUnread = false;
 
@@ -81,7 +81,6 @@ export class MainLogic extends PageLogic {
   }
 
   override onInit(): void {
-    this.pages = [HomePage, ChatPage, FindPagePage, MePagePage];
     // The very first launch opens on Find; no Refresh is fired for it.
     if (!Defaults.isFirstOpenFind) this.currentIndex = TAB_FIND;
   }

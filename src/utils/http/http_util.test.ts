@@ -11,7 +11,7 @@ import { UserDataManager } from '../data/user_data_manager';
 import { UserinfoCacheData } from '../data/userinfo_cache_data';
 import { LoginManager } from '../manager/login_manager';
 import { BaseApiResponse } from './base_api_response';
-import { HttpUtil } from './http_util';
+import { HttpUtil, NoSessionError } from './http_util';
 import { testTransport } from './__fixtures__/test_transport';
 import type { Answer, SentRequest } from './__fixtures__/test_transport';
 
@@ -376,12 +376,20 @@ describe('the token a refusal was sent with', () => {
     // The bus carries the same envelopes.
     expect(refused.map((e) => e.requestToken)).toEqual(['tok-old', 'tok-old', 'tok-new']);
 
-    // After the clean-up no token is sent; a refusal then is of the (empty) current session.
+    // After the clean-up nothing that needs a session goes out, but sign-in does, until a new token.
     HttpUtil.token = '';
-    const unsigned = await refusal(HttpUtil.get('/quick'));
-    expect([unsigned?.requestToken, HttpUtil.isOfCurrentSession(unsigned!)]).toEqual([null, true]);
+    const sentBefore = transport.sent.length;
+    await expect(HttpUtil.get('/quick')).rejects.toBeInstanceOf(NoSessionError);
+    expect(transport.sent).toHaveLength(sentBefore);
+    const signIn = await refusal(HttpUtil.post('/user/email/login'));
+    expect(transport.sent.map((r) => r.url.replace(/^.*\/velora/, '')).slice(sentBefore)).toEqual([
+      '/user/email/login',
+    ]);
+    expect(signIn?.requestToken).toBeNull();
     HttpUtil.init('tok-next', () => {});
-    expect(HttpUtil.isOfCurrentSession(unsigned!)).toBe(false);
+    expect(HttpUtil.isOfCurrentSession(signIn!)).toBe(false);
+    await refusal(HttpUtil.get('/quick'));
+    expect(transport.sent.at(-1)?.headers.Authorization).toBe('Bearer tok-next');
     // An envelope the app fires itself names no request and always counts.
     expect(HttpUtil.isOfCurrentSession(new BaseApiResponse(401, 'x'))).toBe(true);
     // The token is never part of the envelope's written or logged forms.

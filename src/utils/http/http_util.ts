@@ -147,12 +147,29 @@ function loggedParams(method: string, url: string, body: unknown): Record<string
   }
 }
 
+/** The calls that start a session; every other one needs a signed-in user. */
+const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
+  '/user/email/verification/send',
+  '/user/email/login',
+  '/user/login',
+]);
+
+/** A call that needs a session, made after the session was cleared: it is not sent. */
+export class NoSessionError extends Error {
+  constructor(readonly path: string) {
+    super(`no session for ${path}`);
+    this.name = 'NoSessionError';
+  }
+}
+
 /** The one HTTP client of the app: headers, signature, logs and the envelope rule. */
 export class HttpUtil {
   private constructor() {}
 
   private static _dio: AxiosInstance | undefined;
   private static _token: string | null = null;
+  /** Set when the token is cleared (sign-out, an expired session); cleared by the next sign-in. */
+  private static sessionCleared = false;
   private static _adapter: AxiosAdapter | undefined;
 
   /** Upper-case language code sent as "languageCode"; none is sent while null. */
@@ -169,6 +186,7 @@ export class HttpUtil {
 
   static set token(value: string | null) {
     this._token = value;
+    this.sessionCleared = !value;
     void Defaults.setUserToken(value ?? '').catch((e: unknown) => logger.e('HttpUtil: token not stored', e));
   }
 
@@ -330,6 +348,12 @@ export class HttpUtil {
    */
   static async _request(args: RequestArgs): Promise<unknown> {
     const { isAllowCloseLoading, method, path } = args;
+    // Between a cleared session and the next sign-in nothing that needs one goes out.
+    if (this.sessionCleared && !SIGN_IN_PATHS.has(path)) {
+      if (isAllowCloseLoading) closeLoading();
+      logger.d(`HttpUtil: ${method.toUpperCase()} ${path} not sent: no session`);
+      throw new NoSessionError(path);
+    }
     try {
       const query = buildQuery(args.queryParameters);
       const url = query ? `${path}?${query}` : path;
@@ -398,6 +422,7 @@ export class HttpUtil {
   static _resetForTests(): void {
     this._dio = undefined;
     this._token = null;
+    this.sessionCleared = false;
     this._adapter = undefined;
     this.languageCode = null;
   }

@@ -121,6 +121,16 @@ export class UserInfoManager {
     this.energy += value;
   }
 
+  /**
+   * Adds `value` once the server has granted it (`granted` resolved true), whoever still waits for
+   * the answer; resolves with the answer.
+   */
+  async addEnergyWhenGranted(granted: Promise<boolean>, value: number): Promise<boolean> {
+    const ok = await granted;
+    if (ok) this.addEnergy(value);
+    return ok;
+  }
+
   /** Counts one charged reply for analytics. */
   spendCredit(): void {
     const n = Defaults.getSpendCredit(this.userInfo.authSubId) + 1;

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../../../platform/controller_registry';
 import { Loading } from '../../../platform/overlays';
@@ -26,11 +26,7 @@ function configureLoadingOverlay(): void {
 
 const SplashPage = observer(function SplashPage() {
   const logic = usePageLogic(() => new SplashLogic());
-  const configured = useRef(false);
-  if (!configured.current) {
-    configured.current = true;
-    configureLoadingOverlay();
-  }
+  useLayoutEffect(configureLoadingOverlay, []);
   return (
     <div data-page="SplashPage" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       {!logic.isLeaving && (

@@ -6,7 +6,7 @@ import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_anima
 import { kivImageWidget, kivImgWidgetNetwork } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { KivLottieWidget } from '../../../nuv_sdk/widget/kiv_lottie_widget';
 import { argb } from '../../../platform/color';
-import { ControllerRegistry, usePageLogic } from '../../../platform/controller_registry';
+import { usePageLogic } from '../../../platform/controller_registry';
 import { h, sp, w } from '../../../platform/screen';
 import { Timers } from '../../../platform/timer';
 import { Defaults } from '../../../utils/defaults';
@@ -496,19 +496,9 @@ function usePortraitPreload(logic: HomePageLogic): void {
   }, [logic]);
 }
 
-function createHomeLogic(): HomePageLogic {
-  // One Home controller at a time: an earlier one is closed before the new one registers.
-  const earlier = ControllerRegistry.find(HomePageLogic);
-  if (earlier) {
-    earlier._close();
-    ControllerRegistry.remove(earlier);
-  }
-  return new HomePageLogic();
-}
-
 /** The Home tab: the user's characters one at a time over their portraits, in an endless loop. */
 export const HomePage = observer(function HomePage(): ReactNode {
-  const logic = usePageLogic(createHomeLogic);
+  const logic = usePageLogic(() => new HomePageLogic());
   usePortraitPreload(logic);
   return (
     <div data-page="Home" className="home-page" data-current-page={logic.currentPage}>

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { CharacterEntity } from '../../../entity/character_entity';
 import { HomeEntity } from '../../../entity/home_entity';
@@ -7,8 +6,6 @@ import { KivPushwooshManager } from '../../../nuv_sdk/plugin/kiv_pushwoosh_manag
 import { kivEventBus, type KivSubscription } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { PageLogic } from '../../../platform/controller_registry';
-import { Global } from '../../../platform/global';
-import { page } from '../../../platform/navigator';
 import { AnalyticsEvent } from '../../../utils/analytics_event';
 import { DataManager } from '../../../utils/data/data_manager';
 import { UserDataManager } from '../../../utils/data/user_data_manager';
@@ -252,47 +249,38 @@ export class HomePageLogic extends PageLogic {
 
   // ---- navigation ----
 
-  private async open(
-    load: () => Promise<{ default: ComponentType<never> }>,
-    name: string,
-    props: object = {},
-  ) {
-    const { default: component } = await this.whileOpen(load());
-    await this.whileOpen(Global.navigator().push(page(name, component as ComponentType<object>, props)));
-  }
-
   async gotoChatPlay(character: CharacterEntity, relation: RelationEntity): Promise<void> {
-    await this.open(pages.chat, 'ChatPlayPage', { relation, character });
+    await this.openPage(pages.chat, 'ChatPlayPage', { relation, character });
     void this.getRelations();
   }
 
   async gotoParallelUniverse(character: CharacterEntity): Promise<void> {
-    await this.open(pages.story, 'StoryPage', { character, source: 'home' });
+    await this.openPage(pages.story, 'StoryPage', { character, source: 'home' });
   }
 
   async gotoRecord(): Promise<void> {
     AnalyticsEvent.homePageClicked('DokiDoki Record');
-    await this.open(pages.records, 'HeartRecordPage');
+    await this.openPage(pages.records, 'HeartRecordPage', {});
   }
 
   async gotoBook(): Promise<void> {
     AnalyticsEvent.homePageClicked('The Book of Answers');
-    await this.open(pages.book, 'BookPage');
+    await this.openPage(pages.book, 'BookPage', {});
     void UserInfoManager.instance.getUserInfo();
   }
 
   async goFanLuck(): Promise<void> {
     AnalyticsEvent.homePageClicked('My 2026 Fan Luck');
-    await this.open(pages.fanLuck, 'FanLuckWidget');
+    await this.openPage(pages.fanLuck, 'FanLuckWidget', {});
   }
 
   async showEventsRewards(): Promise<void> {
     AnalyticsEvent.homePageClicked('Events & Rewards');
-    await this.open(pages.events, 'EventsRewardsPage');
+    await this.openPage(pages.events, 'EventsRewardsPage', {});
   }
 
   async goNotificationsPage(): Promise<void> {
-    await this.open(pages.notices, 'NotificationsWidget');
+    await this.openPage(pages.notices, 'NotificationsWidget', {});
     this.setUnreadCount(0);
     await this.getUnreadCount();
   }

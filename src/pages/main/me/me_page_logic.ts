@@ -6,8 +6,6 @@ import type { InviteEntity } from '../../../entity/invite_entity';
 import { kivEventBus, type KivSubscription } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { Clipboard } from '../../../platform/clipboard';
 import { PageLogic } from '../../../platform/controller_registry';
-import { Global } from '../../../platform/global';
-import { page } from '../../../platform/navigator';
 import { Loading } from '../../../platform/overlays';
 import { ShareSheet } from '../../../platform/share';
 import { Refresh } from '../../../utils/event/events';
@@ -162,19 +160,22 @@ export class MePageLogic extends PageLogic {
     if (await this.whileOpen(Clipboard.copyText(text))) Loading.showSuccess(tr('Copy successfully'));
   }
 
-  private async push(load: () => Promise<{ default: ComponentType<never> }>, name: string, props = {}) {
+  private async push<P extends object>(
+    load: () => Promise<{ default: ComponentType<P> }>,
+    name: string,
+    props: P,
+  ) {
     this.focusNode.unfocus();
-    const { default: component } = await this.whileOpen(load());
-    await this.whileOpen(Global.navigator().push(page(name, component as ComponentType<object>, props)));
+    await this.openPage(load, name, props);
   }
 
   async gotoEdit(): Promise<void> {
-    await this.push(pages.edit, 'MeEditPage');
+    await this.push(pages.edit, 'MeEditPage', {});
     void UserInfoManager.instance.getUserInfo();
   }
 
   async settingClick(): Promise<void> {
-    await this.push(pages.setting, 'SettingPage');
+    await this.push(pages.setting, 'SettingPage', {});
   }
 
   async gotoCoinPage(): Promise<void> {

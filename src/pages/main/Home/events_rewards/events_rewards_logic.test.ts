@@ -82,4 +82,17 @@ describe('followOfficialAccount', () => {
     expect(logic.officialAccounts.map((a) => a.followed)).toEqual([false, false, rewarded, false, false]);
     expect(UserInfoManager.instance.energy).toBe(energy + (rewarded ? 5 : 0));
   });
+
+  it('pays the reward into the balance when the page closed while the follow was on its way', async () => {
+    vi.spyOn(MyUtils, 'openLink').mockResolvedValue(true);
+    let answer: (granted: boolean) => void = () => {};
+    vi.spyOn(Api, 'reportActivityFollow').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const energy = UserInfoManager.instance.energy;
+    const logic = new EventsRewardsLogic();
+    void logic.followOfficialAccount(logic.officialAccounts[0]);
+    await vi.waitFor(() => expect(Api.reportActivityFollow).toHaveBeenCalled());
+    logic._close();
+    answer(true);
+    await vi.waitFor(() => expect(UserInfoManager.instance.energy).toBe(energy + 5));
+  });
 });

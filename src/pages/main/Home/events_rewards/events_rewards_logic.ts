@@ -188,9 +188,12 @@ export class EventsRewardsLogic extends PageLogic {
   async followOfficialAccount(account: OfficialAccount): Promise<void> {
     AnalyticsEvent.eventsAndRewardsPageClicked('Follow Official Accounts', account.name);
     if (!(await this.whileOpen(MyUtils.openLink(account.url)))) return;
-    if (!(await this.whileOpen(Api.reportActivityFollow(account.index + 1)))) return;
+    const granted = UserInfoManager.instance.addEnergyWhenGranted(
+      Api.reportActivityFollow(account.index + 1),
+      account.energies,
+    );
+    if (!(await this.whileOpen(granted))) return;
     this.markFollowed(account.index);
-    UserInfoManager.instance.addEnergy(account.energies);
     void showCoinReceivedDialog({ amount: account.energies });
   }
 

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { config } from '../../../../config';
 import { KivMixPanelManager } from '../../../../nuv_sdk/plugin/kiv_mix_panel_manager';
 import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
@@ -50,9 +51,13 @@ function errorText(error: unknown): string {
 export class FanLuckLogic extends PageLogic {
   private controller: FanLuckBridge | null = null;
 
-  /** The web view of this visit; set by `initWebView` in `onInit`. */
-  get webViewController(): FanLuckBridge {
-    if (!this.controller) throw new Error('the web view is made in onInit');
+  constructor() {
+    super();
+    makeObservable<FanLuckLogic, 'controller'>(this, { controller: observableRef });
+  }
+
+  /** The web view of this visit; made by `initWebView` in `onInit`, so none before the page is mounted. */
+  get webViewController(): FanLuckBridge | null {
     return this.controller;
   }
 
@@ -79,7 +84,7 @@ export class FanLuckLogic extends PageLogic {
       },
     });
     if (!bridge.load(url)) logger.e(`The fan-luck address may not be shown in the app: ${url}`);
-    this.controller = bridge;
+    runInAction(() => (this.controller = bridge));
   }
 
   /** A text from the site's page: "sync" asks for the session; another type carries a picture. */
@@ -120,7 +125,7 @@ export class FanLuckLogic extends PageLogic {
       token: Defaults.apiToken,
       userId: UserDataManager.instance.userCache?.userInfo.id ?? '',
     });
-    if (!this.webViewController.callPage(callback, session))
+    if (!this.webViewController?.callPage(callback, session))
       logger.d('The fan-luck page was not there to answer');
   }
 

@@ -22,7 +22,7 @@ export const FanLuckWidget = observer(function FanLuckWidget() {
       }}
     >
       {MyWidget.titleWidget(tr('My 2026 Fan Luck'))}
-      <div style={{ flex: 1, minHeight: 0 }}>{logic.webViewController.view()}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>{logic.webViewController?.view()}</div>
     </div>
   );
 });

@@ -54,7 +54,7 @@ import { UploadImage } from '../utils/chat_upload';
 import { showEnergyNotEnoughDialog } from '../widgets/energy_not_enough_dialog';
 import { HeartTestDialogType, showHeartTestDialog } from '../widgets/heart_test_dialog';
 import { showNotificationPermissionDialog } from '../widgets/notification_permission_dialog';
-import type { ChatTutorialHelper } from './chat_tutorial_helper';
+import { ChatTutorialHelper } from './chat_tutorial_helper';
 import { ChatScrollController } from './chat_scroll_controller';
 
 // The pages this screen opens, each in its own chunk.
@@ -166,7 +166,8 @@ export class ChatPlayLogic extends PageLogic {
     () => this.gotoHeartTest(),
   ];
 
-  constructor() {
+  /** `opening`: the chat the page opens with; tests may give it later through `updateData`. */
+  constructor(private readonly opening?: { relation: RelationEntity; character: CharacterEntity }) {
     super();
     makeObservable<ChatPlayLogic, 'setChat' | 'showCall' | 'setEmojiLists' | 'setEmojiLoading'>(this, {
       relation: observableRef,
@@ -225,6 +226,13 @@ export class ChatPlayLogic extends PageLogic {
   // ---- life ----
 
   /** Takes the page's relation and character and starts opening the chat. Called once by the view. */
+  override onInit(): void {
+    if (!this.opening) return;
+    this.updateData(this.opening.relation, this.opening.character);
+    this.updateSenderButtonState();
+    this.tutorialHelper = new ChatTutorialHelper(this);
+  }
+
   updateData(relation: RelationEntity, character: CharacterEntity): void {
     this.relation = relation;
     this.character = character;

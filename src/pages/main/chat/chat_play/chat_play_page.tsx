@@ -33,7 +33,6 @@ import type { UploadImage } from '../utils/chat_upload';
 import { ChatKeyboardTracker, panelTargetHeight } from './chat_keyboard_tracker';
 import { isOlderPageAdded, ChatPlayLogic } from './chat_play_logic';
 import { elementPosition } from './chat_scroll_controller';
-import { ChatTutorialHelper } from './chat_tutorial_helper';
 import { EmojiSelectorPage } from './emoji_selector/emoji_selector_page';
 import { RecordItemWidget } from './widgets/record_item_widget';
 import './chat_play_page.css';
@@ -78,16 +77,7 @@ const FIRST_INDEX = 1_000_000;
 
 /** The chat screen: the header, the list over the character's background, the input and its panels. */
 export default function ChatPlayPage({ relation, character }: ChatPlayPageProps) {
-  const logic = usePageLogic(() => new ChatPlayLogic());
-  const started = useRef(false);
-  // Once the page is on screen: work started while rendering would restart the render it changes.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logic.updateData(relation, character);
-    logic.updateSenderButtonState();
-    logic.tutorialHelper = new ChatTutorialHelper(logic);
-  }, [logic, relation, character]);
+  const logic = usePageLogic(() => new ChatPlayLogic({ relation, character }));
   useKeyboardTracking(logic);
   useEffect(() => () => logic.loseFocus(), [logic]);
   return <ChatPlayView logic={logic} />;

@@ -112,6 +112,16 @@ interface Choice<T> {
   value?: T;
 }
 
+/** Drops a session's engine and its stored history, even once the page that asked has gone. */
+async function dropChatOf(session: SessionEntity): Promise<void> {
+  try {
+    const chat = await ChatManager.instance.getChat(session);
+    await chat.deleteData();
+  } catch (e) {
+    logger.e('ChatSettingLogic: the chat engine could not be dropped', e);
+  }
+}
+
 /**
  * The character settings of one chat: the character's profile for this user, its pictures,
  * About Me, reply language and translation, and the reset, deletion, report and editor flows.
@@ -149,7 +159,8 @@ export class ChatSettingLogic extends PageLogic {
   readonly ageController = new TextController();
   readonly professionController = new TextController();
 
-  constructor() {
+  /** `opening`: the chat whose settings the page shows; tests may give it later through `setContent`. */
+  constructor(private readonly opening?: { character: CharacterEntity; session: SessionEntity }) {
     super();
     makeObservable<
       ChatSettingLogic,
@@ -221,6 +232,10 @@ export class ChatSettingLogic extends PageLogic {
   }
 
   // ---- life ----
+
+  override onInit(): void {
+    if (this.opening) void this.setContent(this.opening.character, this.opening.session);
+  }
 
   async setContent(character: CharacterEntity, session: SessionEntity): Promise<void> {
     this.setContentEntities(character, session);
@@ -671,15 +686,19 @@ export class ChatSettingLogic extends PageLogic {
 
   private async resetRelation(relationId: string, selected: readonly number[]): Promise<void> {
     this.showLoading();
+    const session = this.session;
+    const reset = async () => {
+      expectSaved(await HttpUtil.post(RELATION_RESET_PATH, { data: resetBody(relationId, selected) }));
+      // The history is gone on the backend: the next opening rebuilds the chat from there.
+      if (selected.includes(0)) await dropChatOf(session);
+    };
     try {
-      await this.save(HttpUtil.post(RELATION_RESET_PATH, { data: resetBody(relationId, selected) }));
+      await this.whileOpen(reset());
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
       return;
     }
-    // The history is gone on the backend: the next opening rebuilds the chat from there.
-    if (selected.includes(0)) await this.dropChat();
     this.dismissLoading();
     Loading.showSuccess(tr('Changes saved!'));
     this.backToFirstPage();
@@ -703,14 +722,18 @@ export class ChatSettingLogic extends PageLogic {
     );
     if (!confirmed.value) return;
     this.showLoading();
+    const session = this.session;
+    const remove = async () => {
+      expectSaved(await HttpUtil.post(RELATION_DELETE_PATH, { data: { characterId, sessionId } }));
+      await dropChatOf(session);
+    };
     try {
-      await this.save(HttpUtil.post(RELATION_DELETE_PATH, { data: { characterId, sessionId } }));
+      await this.whileOpen(remove());
     } catch (e) {
       this.dismissLoading();
       showErrorNotice(e);
       return;
     }
-    await this.dropChat();
     this.dismissLoading();
     this.backToFirstPage();
   }
@@ -718,16 +741,6 @@ export class ChatSettingLogic extends PageLogic {
   /** Awaits a save while the page is open; an answer other than true is a failure like a refusal. */
   private async save(request: Promise<unknown>): Promise<void> {
     expectSaved(await this.whileOpen(request));
-  }
-
-  /** Drops the session's engine from the chat registry. */
-  private async dropChat(): Promise<void> {
-    try {
-      const chat = await this.whileOpen(ChatManager.instance.getChat(this.session));
-      await this.whileOpen(chat.deleteData());
-    } catch (e) {
-      logger.e('ChatSettingLogic: the chat engine could not be dropped', e);
-    }
   }
 
   // ---- leaving ----

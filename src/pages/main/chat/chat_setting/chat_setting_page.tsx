@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { CharacterEntity } from '../../../../entity/character_entity';
 import type { SessionEntity } from '../../../../entity/session_entity';
@@ -73,12 +73,7 @@ function useItemTap(logic: ChatSettingLogic): RowTap {
 
 /** The character settings of one chat. */
 export default function ChatSettingPage({ character, session }: ChatSettingPageProps) {
-  const logic = usePageLogic(() => new ChatSettingLogic());
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
-    void logic.setContent(character, session);
-  }
+  const logic = usePageLogic(() => new ChatSettingLogic({ character, session }));
   const onItemTap = useItemTap(logic);
   return (
     <SettingPageFrame

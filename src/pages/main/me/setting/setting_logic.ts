@@ -1,12 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { ComponentType } from 'react';
 import { KivPushwooshManager } from '../../../../nuv_sdk/plugin/kiv_pushwoosh_manager';
 import { kivEventBus } from '../../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { logger } from '../../../../nuv_sdk/utils/kiv_logger';
 import { PageLogic } from '../../../../platform/controller_registry';
 import { DeviceInfo } from '../../../../platform/device';
-import { Global } from '../../../../platform/global';
-import { page } from '../../../../platform/navigator';
 import { UserDataManager } from '../../../../utils/data/user_data_manager';
 import { SettingRefresh } from '../../../../utils/event/events';
 import { HttpUtil } from '../../../../utils/http/http_util';
@@ -100,13 +97,8 @@ export class SettingLogic extends PageLogic {
     'Sign Out': () => this.logout(),
     'Delete Account': () => this.deleteAccount(),
     'Default language': () => void this.showLanguageSheet(),
-    "What's New": () => void this.open(pages.whatIsNew, 'WhatIsNewWidget', { source: 2 }),
+    "What's New": () => void this.openPage(pages.whatIsNew, 'WhatIsNewWidget', { source: 2 }),
   };
-
-  private async open(load: () => Promise<{ default: ComponentType<never> }>, name: string, props = {}) {
-    const { default: component } = await this.whileOpen(load());
-    await this.whileOpen(Global.navigator().push(page(name, component as ComponentType<object>, props)));
-  }
 
   rateUsClick(): void {
     void RateUsManager.instance.showRateUs(RateUsType.force);

@@ -165,23 +165,22 @@ const MetricAnimationOverlay = observer(function MetricAnimationOverlay({ logic 
   const [shown, setShown] = useState<{ path: MetricAnimation; seq: number } | null>(null);
   // The value the last change started from; the session's own at opening, so opening plays none.
   const last = useRef(logic.currentMetricValue);
-  useEffect(
-    () =>
-      reaction(
-        () => logic.currentMetricValue,
-        (m) => {
-          const path = metricAnimationFor(m, last.current, {
-            initial: logic.initialMetricValue,
-            target: logic.targetMetricValue,
-          });
-          last.current = m;
-          if (!path) return;
-          setShown((s) => ({ path, seq: (s?.seq ?? 0) + 1 }));
-          logic.showMetricAnimationWidget();
-        },
-      ),
-    [logic],
-  );
+  useEffect(() => {
+    last.current = logic.currentMetricValue;
+    return reaction(
+      () => logic.currentMetricValue,
+      (m) => {
+        const path = metricAnimationFor(m, last.current, {
+          initial: logic.initialMetricValue,
+          target: logic.targetMetricValue,
+        });
+        last.current = m;
+        if (!path) return;
+        setShown((s) => ({ path, seq: (s?.seq ?? 0) + 1 }));
+        logic.showMetricAnimationWidget();
+      },
+    );
+  }, [logic]);
   if (!logic.showMetricAnimation || !shown) return null;
   return (
     <div

@@ -10,6 +10,7 @@ import { HeartTestLogic, HeartTestState } from './heart_test_logic';
 import { CompleteStatePage } from './widgets/complete_state_page';
 import { CoverStatePage, RunningStatePage, StopStatePage } from './widgets/measuring_state_pages';
 import { StartStatePage } from './widgets/start_state_page';
+import { HeartTestLogicContext } from './widgets/heart_test_widgets';
 import './heart_test_view.css';
 
 export interface HeartTestPageProps {
@@ -52,7 +53,9 @@ export const HeartTestPage = observer(function HeartTestPage(props: HeartTestPag
         fit: 'cover',
         style: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
       })}
-      <View />
+      <HeartTestLogicContext.Provider value={logic}>
+        <View />
+      </HeartTestLogicContext.Provider>
       <KivClickAnimationWidget
         testId="heart-test-close"
         onTap={() => logic.closePage()}

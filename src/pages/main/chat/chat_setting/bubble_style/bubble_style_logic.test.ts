@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendBubbleEntity } from '../../../../../entity/backend_bubble_entity';
 import { BubbleCategoryEntity } from '../../../../../entity/bubble_category_entity';
@@ -57,7 +58,7 @@ const opened: BubbleStyleLogic[] = [];
 function open(s: SessionEntity = session()): BubbleStyleLogic {
   const logic = new BubbleStyleLogic(s);
   opened.push(logic);
-  logic.start();
+  logic.onInit();
   return logic;
 }
 
@@ -300,6 +301,37 @@ describe('applying a bubble', () => {
       'Failed to apply bubble to current chat: ',
       'Failed to apply bubble to all chats: ',
     ]);
+  });
+
+  it('puts the applied style in use when the page closed while the apply was on its way', async () => {
+    const w = world({ store: [category(1, 'RABBIT')], mine: mine('CAT') });
+    let answer: (applied: boolean) => void = () => {};
+    w.setBubble.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const logic = open();
+    await settle();
+    void logic.applyBubbleToCurrentChat(bubble(3, 'RABBIT'));
+    await settle();
+    logic._close();
+    answer(true);
+    await settle();
+    expect(BubbleManager.instance.currentBubble.id).toBe('RABBIT');
+    expect(successToast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the page drawn through the reload after an apply', async () => {
+    const w = world({ store: [category(1, 'RABBIT')], mine: mine('CAT') });
+    w.setBubble.mockResolvedValue(true);
+    const logic = open();
+    await settle();
+    const loading: boolean[] = [];
+    const stop = reaction(
+      () => logic.isLoading,
+      (value) => loading.push(value),
+    );
+    await logic.applyBubbleToCurrentChat(bubble(3, 'RABBIT'));
+    await settle();
+    stop();
+    expect(loading).toEqual([]);
   });
 
   it('keeps the success toast through the reload that follows', async () => {

@@ -1,3 +1,4 @@
+import type { Int64 } from '../../../../../platform/encoding';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BackendBubbleEntity } from '../../../../../entity/backend_bubble_entity';
 import { BubbleCategoryEntity } from '../../../../../entity/bubble_category_entity';
@@ -22,6 +23,17 @@ export const TAB_MY = 1;
 /** The shell's tab with the daily check-in. */
 const TAB_ME = 3;
 
+/**
+ * Applies a style on the backend (to one chat or to all) and, once it answered true, makes it the
+ * one in use, so the open chat draws it even if the page that asked has gone. A name the app does
+ * not know draws the default, as on opening.
+ */
+async function applyBubble(applyAll: boolean, id: Int64, name: string | null | undefined, sessionId: string) {
+  const applied = await Api.setBubble(applyAll, id, sessionId);
+  if (applied) BubbleManager.instance.selectBubble(name);
+  return applied;
+}
+
 /** The bubble style page: the store, the user's bubbles, and applying one to this chat or all. */
 export class BubbleStyleLogic extends PageLogic {
   currentTab = TAB_STORE;
@@ -35,8 +47,6 @@ export class BubbleStyleLogic extends PageLogic {
   // replaces what it answered.
   private storeAnswered = false;
   private mineAnswered = false;
-  private started = false;
-
   /** `session`: the chat the page applies bubbles to. */
   constructor(private readonly pageSession: SessionEntity = new SessionEntity()) {
     super();
@@ -56,13 +66,8 @@ export class BubbleStyleLogic extends PageLogic {
     });
   }
 
-  /**
-   * The page's session, then the first load; once, when the page has mounted. Not in onInit:
-   * that runs while React renders, and a render React throws away would load again.
-   */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** The page's session, then the first load. */
+  override onInit(): void {
     this.setSession(this.pageSession);
     void this.loadBubbleData();
   }
@@ -95,7 +100,8 @@ export class BubbleStyleLogic extends PageLogic {
   }
 
   async loadBubbleData(): Promise<void> {
-    this.setLoading(true);
+    // A reload (after an apply) keeps what is shown, and its scroll, while it runs.
+    this.setLoading(!this.hasContent);
     let failed = false;
     try {
       await this.initReadCache();
@@ -199,7 +205,7 @@ export class BubbleStyleLogic extends PageLogic {
     this.showLoading();
     let applied: boolean;
     try {
-      applied = await this.whileOpen(Api.setBubble(applyAll, bubble.id, sessionId));
+      applied = await this.whileOpen(applyBubble(applyAll, bubble.id, bubble.name, sessionId));
     } catch (e) {
       logger.e(
         applyAll ? 'Failed to apply bubble to all chats: ' : 'Failed to apply bubble to current chat: ',
@@ -216,8 +222,6 @@ export class BubbleStyleLogic extends PageLogic {
     }
     if (applyAll) this.setMine(Object.assign(new MyBubblesEntity(), this.myBubbles, { inUse: bubble }));
     Loading.showSuccess(tr(applyAll ? 'Applied to all chats' : 'Applied to current chat'));
-    // The open chat redraws in it; a name the app does not know draws the default, as on opening.
-    BubbleManager.instance.selectBubble(bubble.name);
     await this.refreshBubbleData();
   }
 

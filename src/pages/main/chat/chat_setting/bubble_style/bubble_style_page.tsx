@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { SessionEntity } from '../../../../../entity/session_entity';
 import { KivClickAnimationWidget } from '../../../../../nuv_sdk/widget/kiv_click_animation_widget';
@@ -70,7 +69,6 @@ const BottomButton = observer(function BottomButton({ logic }: { logic: BubbleSt
 /** "Bubble Style": the store and the user's bubbles, applied to this chat or to all. */
 export function BubbleStylePage({ session }: BubbleStylePageProps) {
   const logic = usePageLogic(() => new BubbleStyleLogic(session));
-  useEffect(() => logic.start(), [logic]);
   return (
     <div
       className="bubble-style-page"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { KivClickAnimationWidget } from '../../../../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../../../../nuv_sdk/widget/kiv_img_widget';
@@ -14,9 +14,13 @@ import { HeartTestLogic } from '../heart_test_logic';
 export const HEART_ANIMATION = 'assets/lottieJson/more_heart_animation.json';
 export const HINT_GREY = 0xff888888;
 
+/** The page's controller, handed to its views (they render in the page's first commit). */
+export const HeartTestLogicContext = createContext<HeartTestLogic | null>(null);
+
 /** The page's live controller; the views live only inside its page. */
 export function useHeartTestLogic(): HeartTestLogic {
-  const logic = useRef(ControllerRegistry.find(HeartTestLogic));
+  const given = useContext(HeartTestLogicContext);
+  const logic = useRef(given ?? ControllerRegistry.find(HeartTestLogic));
   if (!logic.current) throw new Error('HeartTestLogic is not registered');
   return logic.current;
 }

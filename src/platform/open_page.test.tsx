@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KivClickAnimationWidget } from '../nuv_sdk/widget/kiv_click_animation_widget';
+import { KivClickStabilizationUtils } from '../nuv_sdk/utils/kiv_click_stabilization_utils';
+import { PageLogic, usePageLogic } from './controller_registry';
+import { Global } from './global';
+import { page } from './navigator';
+import { TapHold } from './tap_hold';
+import { renderNavigatorForTests } from './testing';
+import { advance } from './testing_taps';
+
+const CHUNK_MS = 1500;
+
+function SlowPage() {
+  return <div data-testid="slow-page">slow</div>;
+}
+
+let loads = 0;
+function slowChunk(): Promise<{ default: typeof SlowPage }> {
+  loads++;
+  return new Promise((resolve) => setTimeout(() => resolve({ default: SlowPage }), CHUNK_MS));
+}
+
+class OpenerLogic extends PageLogic {
+  results: unknown[] = [];
+  async open(): Promise<void> {
+    this.results.push(await this.openPage(slowChunk, 'SlowPage', {}));
+  }
+}
+
+let opener: OpenerLogic | null = null;
+function OpenerPage() {
+  const logic = usePageLogic(() => new OpenerLogic());
+  opener = logic;
+  return (
+    <KivClickAnimationWidget testId="open" onTap={() => void logic.open()}>
+      open
+    </KivClickAnimationWidget>
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  loads = 0;
+  opener = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function mountOpener(): Promise<void> {
+  renderNavigatorForTests();
+  await act(async () => {
+    void Global.navigator().push(page('OpenerPage', OpenerPage, {}));
+  });
+  await advance(600);
+}
+
+describe('openPage', () => {
+  it('pushes a page whose code is slow to load once, however often it is tapped meanwhile', async () => {
+    await mountOpener();
+    fireEvent.click(screen.getByTestId('open'));
+    await advance(700);
+    fireEvent.click(screen.getByTestId('open'));
+    await advance(CHUNK_MS);
+    await advance(600);
+    expect(loads).toBe(1);
+    expect(Global.navigator().stackNames.filter((n) => n === 'SlowPage')).toHaveLength(1);
+    // Once pushed, the guard is free again.
+    expect(TapHold.isHeld).toBe(false);
+  });
+
+  it('frees the tap guard when the opener closes while the code loads', async () => {
+    await mountOpener();
+    fireEvent.click(screen.getByTestId('open'));
+    await advance(100);
+    expect(TapHold.isHeld).toBe(true);
+    await act(async () => {
+      Global.navigator().pop();
+    });
+    await advance(CHUNK_MS);
+    expect(TapHold.isHeld).toBe(false);
+    expect(Global.navigator().stackNames).not.toContain('SlowPage');
+    expect(KivClickStabilizationUtils.isDoubleClick()).toBe(true);
+    expect(opener?.results).toEqual([]);
+  });
+});
