@@ -71,6 +71,7 @@ async function ask(page: Page, question: string): Promise<void> {
 test.describe('the Book of Answers', () => {
   test('a failed information request shows one notice, whose OK closes the Book and leaves the chat', async ({
     page,
+    consoleErrors,
   }) => {
     await control.json('/fail', {
       method: 'POST',
@@ -98,6 +99,9 @@ test.describe('the Book of Answers', () => {
     await expect(page.getByTestId('book-page')).toHaveCount(0);
     await expect(page.getByTestId('common-dialog')).toHaveCount(0);
     await expect(page.getByTestId('chat-content')).toBeVisible();
+    // The refused request is logged, and nothing else went wrong.
+    const errors = consoleErrors.splice(0);
+    expect(errors.filter((e) => !e.includes('500') && !e.includes('[request]'))).toEqual([]);
   });
 
   test('from the plus panel: the intro plays, an answer shows on paper at 40 % of its video, asking again brings the question back', async ({

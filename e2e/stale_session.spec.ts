@@ -150,6 +150,7 @@ test('a 401 arriving after a new sign-in, for a request sent before it, leaves t
 
 test('a start whose first requests are all refused 401 says so, signs out and sends nothing without a session', async ({
   page,
+  consoleErrors,
 }) => {
   for (const path of ['/user/info', '/invite/detail', '/user/checkIn/list/latestPeriod'])
     await planFailure({ path, count: 1, code: 401 });
@@ -168,4 +169,7 @@ test('a start whose first requests are all refused 401 says so, signs out and se
   );
   const afterwards = sent.slice(lastRefused + 1);
   for (const r of afterwards) expect(r.headers.authorization, `${r.method} ${r.path}`).toBeDefined();
+  // The refusals are logged as errors; nothing else is.
+  const errors = consoleErrors.splice(0);
+  expect(errors.filter((e) => !/refused: code 401/.test(e))).toEqual([]);
 });

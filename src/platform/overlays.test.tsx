@@ -70,6 +70,23 @@ describe('Loading', () => {
     Loading.dismiss();
     expect(Loading.isShowing).toBe(false);
   });
+
+  it('a spinner asked for during a message waits for the message to have its time', () => {
+    Loading.showError('Your login has expired.');
+    Loading.show();
+    expect(Loading.isShowing).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(Loading.isProgress).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(Loading.isShowing).toBe(true);
+    // Taken down before its turn: it never shows.
+    Loading.dismiss();
+    Loading.showInfo('Saved');
+    Loading.show();
+    Loading.dismiss();
+    vi.advanceTimersByTime(2000);
+    expect(Loading.isShowing).toBe(false);
+  });
 });
 
 describe('Toast', () => {

@@ -79,11 +79,25 @@ class LoadingState {
     this.timer = null;
     this.view = view;
     if (view && autoDismissMs !== undefined) {
-      this.timer = Timers.setTimeout(() => this.set(null), autoDismissMs);
+      this.timer = Timers.setTimeout(() => this.messageEnded(), autoDismissMs);
     }
   }
 
+  /** A spinner asked for while a message runs: shown when the message has had its time. */
+  waitingSpinner: LoadingView | null = null;
+
+  private messageEnded(): void {
+    const next = this.waitingSpinner;
+    this.waitingSpinner = null;
+    this.set(next);
+  }
+
+  get showsMessage(): boolean {
+    return this.view !== null && this.view.kind !== 'progress';
+  }
+
   reset(): void {
+    this.waitingSpinner = null;
     this.set(null);
     this.configure(DEFAULT_STYLE);
   }
@@ -95,12 +109,15 @@ export const Loading = {
   configure(style: Partial<LoadingStyle>): void {
     loading.configure(style);
   },
-  /** Shows the spinner (with an optional status line) until `dismiss`. */
+  /** Shows the spinner (with an optional status line) until `dismiss`; a message on screen keeps its time first. */
   show(status?: string): void {
-    loading.set({ kind: 'progress', text: status ?? '' });
+    const spinner: LoadingView = { kind: 'progress', text: status ?? '' };
+    if (loading.showsMessage) loading.waitingSpinner = spinner;
+    else loading.set(spinner);
   },
-  /** Takes the spinner down; a message keeps its time, whoever closes their spinner meanwhile. */
+  /** Takes the spinner down; a message keeps its time, whoever opens or closes a spinner meanwhile. */
   dismiss(): void {
+    loading.waitingSpinner = null;
     if (loading.view?.kind === 'progress') loading.set(null);
   },
   showSuccess(msg: string): void {
@@ -115,9 +132,9 @@ export const Loading = {
   get isShowing(): boolean {
     return loading.view !== null;
   },
-  /** True while the spinner (not a message) is shown. */
+  /** True while the spinner (not a message) is shown, or waits for the message on screen. */
   get isProgress(): boolean {
-    return loading.view?.kind === 'progress';
+    return loading.view?.kind === 'progress' || loading.waitingSpinner !== null;
   },
   /** @internal For tests: hides the overlay and restores the default style. */
   _resetForTests(): void {

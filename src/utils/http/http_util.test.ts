@@ -11,7 +11,7 @@ import { UserDataManager } from '../data/user_data_manager';
 import { UserinfoCacheData } from '../data/userinfo_cache_data';
 import { LoginManager } from '../manager/login_manager';
 import { BaseApiResponse } from './base_api_response';
-import { HttpUtil, NoSessionError } from './http_util';
+import { HttpUtil } from './http_util';
 import { testTransport } from './__fixtures__/test_transport';
 import type { Answer, SentRequest } from './__fixtures__/test_transport';
 
@@ -379,8 +379,13 @@ describe('the token a refusal was sent with', () => {
     // After the clean-up nothing that needs a session goes out, but sign-in does, until a new token.
     HttpUtil.token = '';
     const sentBefore = transport.sent.length;
-    await expect(HttpUtil.get('/quick')).rejects.toBeInstanceOf(NoSessionError);
-    expect(transport.sent).toHaveLength(sentBefore);
+    let settled = false;
+    HttpUtil.get('/quick').then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.runAllTimersAsync();
+    expect([settled, transport.sent.length]).toEqual([false, sentBefore]);
     const signIn = await refusal(HttpUtil.post('/user/email/login'));
     expect(transport.sent.map((r) => r.url.replace(/^.*\/velora/, '')).slice(sentBefore)).toEqual([
       '/user/email/login',

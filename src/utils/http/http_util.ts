@@ -154,14 +154,6 @@ const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
   '/user/login',
 ]);
 
-/** A call that needs a session, made after the session was cleared: it is not sent. */
-export class NoSessionError extends Error {
-  constructor(readonly path: string) {
-    super(`no session for ${path}`);
-    this.name = 'NoSessionError';
-  }
-}
-
 /** The one HTTP client of the app: headers, signature, logs and the envelope rule. */
 export class HttpUtil {
   private constructor() {}
@@ -348,11 +340,12 @@ export class HttpUtil {
    */
   static async _request(args: RequestArgs): Promise<unknown> {
     const { isAllowCloseLoading, method, path } = args;
-    // Between a cleared session and the next sign-in nothing that needs one goes out.
+    // Between a cleared session and the next sign-in nothing that needs one goes out, and what
+    // waited for it goes no further: no failure to report, the sign-in page is on its way.
     if (this.sessionCleared && !SIGN_IN_PATHS.has(path)) {
       if (isAllowCloseLoading) closeLoading();
       logger.d(`HttpUtil: ${method.toUpperCase()} ${path} not sent: no session`);
-      throw new NoSessionError(path);
+      return new Promise<never>(() => {});
     }
     try {
       const query = buildQuery(args.queryParameters);
