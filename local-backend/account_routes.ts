@@ -4,7 +4,7 @@ import { intField, lengthRefusal, signedIn, textField } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
 import type { UserRecord } from './state';
 import { inviteView, userInfoView } from './views';
-import { FILES_PATH } from './uploads';
+import { isOwnUpload } from './uploads';
 import { earnStarlights, settleExpiries } from './wallet';
 
 type Editable = 'backImg' | 'gender' | 'headPortrait' | 'lang' | 'nickname';
@@ -26,15 +26,9 @@ function fieldRefusal(ctx: SignedInContext, key: Editable, value: string | numbe
     return refusals.badRequest(`${key} must be from ${range[0]} to ${range[1]}`);
   if (typeof value !== 'string') return null;
   if (key === 'nickname' && value === '') return refusals.badRequest('nickname must not be empty');
-  if (key === 'headPortrait' && !isServedUpload(ctx, value))
-    return refusals.badRequest('headPortrait must be a picture uploaded here');
+  if (key === 'headPortrait' && !isOwnUpload(ctx, value))
+    return refusals.badRequest('headPortrait must be a picture you uploaded');
   return lengthRefusal(key, value);
-}
-
-/** An address of a file that this server's upload slots received. */
-function isServedUpload(ctx: SignedInContext, url: string): boolean {
-  const prefix = `${ctx.origin}${FILES_PATH}/`;
-  return url.startsWith(prefix) && ctx.state.uploads.file(url.slice(prefix.length)) !== undefined;
 }
 
 /** Applies the profile fields present in the body; a field of the wrong kind or range refuses the whole edit. */

@@ -1,10 +1,11 @@
 import { exceedsCharacters } from '../src/utils/character_count';
-import { CHARACTERS, emojiByCode } from './chat_catalogue';
+import { emojiByCode } from './chat_catalogue';
 import { ContentType, emojiPart, replyCost, translationOf } from './chat_replies';
 import type { StoredItem } from './chat_replies';
 import { Sender } from './chat_state';
 import type { ChatRecord, StoredMessage } from './chat_state';
 import { emojiListView, messageView, sessionView } from './chat_views';
+import { isCharacterVisible } from './find_state';
 import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { intField, signedIn, textField } from './routes';
@@ -155,6 +156,7 @@ export const chatRoutes: VeloraRoute[] = [
   signedIn('POST', '/chatSession/open/simple', (ctx) => {
     const characterId = textField(ctx.body, 'characterId');
     if (!characterId) return refusals.badRequest('characterId is required');
+    if (!isCharacterVisible(ctx.state, ctx.user, characterId)) return refusals.notFound();
     const chat = ctx.state.chats.openChat(ctx.user, characterId);
     return chat ? ok(sessionView(ctx.state.chats, chat, ctx.user, ctx.origin)) : refusals.notFound();
   }),
@@ -229,7 +231,7 @@ export const chatRoutes: VeloraRoute[] = [
       return refusals.badRequest('Report types must be integers');
     if (relatedMessage === undefined || !characterId)
       return refusals.badRequest('relatedMessage and characterId are required');
-    if (!CHARACTERS.has(characterId)) return refusals.notFound();
+    if (!isCharacterVisible(ctx.state, ctx.user, characterId)) return refusals.notFound();
     ctx.state.chats.reports.push({
       userId: ctx.user.id,
       characterId,

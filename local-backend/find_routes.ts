@@ -5,10 +5,10 @@ import type { CharacterRecord } from './chat_catalogue';
 import { characterView, relationView } from './chat_views';
 import { fail, ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
-import { CHARACTER_GROUPS, FIND_FEATURE, FindStore, Visibility } from './find_state';
+import { CHARACTER_GROUPS, FindStore, Visibility, findStore } from './find_state';
 import { intField, signedIn, textField } from './routes';
 import type { JsonObject, SignedInContext, VeloraRoute } from './routes';
-import { FILES_PATH } from './uploads';
+import { isOwnUpload } from './uploads';
 
 export const PAGE_SIZE_MAX = 100;
 /** The refusal of a name some character already has. */
@@ -28,7 +28,7 @@ const EARLIEST_BIRTHDAY = new Date(1900, 0, 1).getTime();
 
 type Read<T> = { value: T } | { refusal: Envelope };
 
-const store = (ctx: SignedInContext) => ctx.state.feature(FIND_FEATURE, () => new FindStore());
+const store = (ctx: SignedInContext) => findStore(ctx.state);
 
 function pageQuery(body: JsonObject): Read<{
   groupId: number | undefined;
@@ -74,12 +74,6 @@ function cardView(
     totalLikes: finds.totalLikes(character),
     rank: rank ?? null,
   };
-}
-
-/** A picture the app uploaded to one of this backend's slots. */
-function isUploadedPicture(ctx: SignedInContext, url: string): boolean {
-  const prefix = `${ctx.origin}${FILES_PATH}/`;
-  return url.startsWith(prefix) && ctx.state.uploads.file(url.slice(prefix.length)) !== undefined;
 }
 
 function requiredText(body: JsonObject, key: keyof typeof CREATE_LIMITS, required: boolean): Read<string> {
@@ -147,8 +141,8 @@ function readNewCharacter(ctx: SignedInContext): Read<NewCharacter> {
     return { refusal: refusals.badRequest('birthday must lie between 1900 and now') };
   const avatarUrl = textField(body, 'avatarUrl') ?? '';
   const coverUrl = textField(body, 'coverUrl') ?? '';
-  if (!isUploadedPicture(ctx, avatarUrl) || !isUploadedPicture(ctx, coverUrl))
-    return { refusal: refusals.badRequest('avatarUrl and coverUrl must be uploaded pictures') };
+  if (!isOwnUpload(ctx, avatarUrl) || !isOwnUpload(ctx, coverUrl))
+    return { refusal: refusals.badRequest('avatarUrl and coverUrl must be pictures you uploaded') };
   const voiceprint = body.voiceprint ?? '';
   if (typeof voiceprint !== 'string') return { refusal: refusals.badRequest('voiceprint must be a text') };
   const examples = chatExamples(body.chatExample);

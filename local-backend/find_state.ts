@@ -1,7 +1,7 @@
 // The Find tab's side of the backend: character groups, likes and the characters users create.
 import { CHARACTERS, customCharacters } from './chat_catalogue';
 import type { CharacterRecord } from './chat_catalogue';
-import type { UserRecord } from './state';
+import type { BackendState, UserRecord } from './state';
 
 export const FIND_FEATURE = 'find';
 
@@ -46,6 +46,16 @@ const CREATED_LINES = [
 ];
 
 const FIRST_CREATED = 9001;
+
+/** The backend's store of created characters and likes. */
+export function findStore(state: BackendState): FindStore {
+  return state.feature(FIND_FEATURE, () => new FindStore());
+}
+
+/** Whether the character exists for the user: a private one only for its creator. */
+export function isCharacterVisible(state: BackendState, user: UserRecord, characterId: string): boolean {
+  return findStore(state).isVisible(user, characterId);
+}
 
 export class FindStore {
   /** Newest last. */

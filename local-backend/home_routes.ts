@@ -2,6 +2,7 @@
 // with its character, and the conversation hooks the app draws one from per relation.
 import { relationView, unreadCount } from './chat_views';
 import { ok } from './envelope';
+import { isCharacterVisible } from './find_state';
 import { signedIn } from './routes';
 import type { VeloraRoute } from './routes';
 
@@ -19,6 +20,7 @@ export const homeRoutes: VeloraRoute[] = [
   signedIn('GET', '/v2/relation/list', (ctx) => {
     const account = ctx.state.chats.account(ctx.user);
     const relations = [...account.relations.values()]
+      .filter((relation) => isCharacterVisible(ctx.state, ctx.user, relation.characterId))
       .sort((a, b) => b.createTime - a.createTime || a.id.localeCompare(b.id))
       .map((relation) => {
         const chat = relation.sessionId ? account.chats.get(relation.sessionId) : undefined;

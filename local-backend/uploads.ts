@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mimeTypeOfExtension } from '../src/utils/upload/mime_type';
 import { ok, refusals } from './envelope';
 import { signedIn } from './routes';
-import type { VeloraRoute } from './routes';
+import type { SignedInContext, VeloraRoute } from './routes';
 
 export const UPLOAD_PATH = '/upload';
 export const FILES_PATH = '/files';
@@ -11,11 +11,14 @@ export interface StoredFile {
   body: Uint8Array;
   /** From the slot's own extension, never from the uploader's say-so. */
   contentType: string;
+  /** The user the slot was handed to; none for files the backend stored itself. */
+  ownerId?: string;
 }
 
 interface Slot {
   relativePath: string;
   contentType: string;
+  ownerId?: string;
   written: boolean;
 }
 
@@ -30,11 +33,12 @@ export class UploadStore {
   private slots = new Map<string, Slot>();
   private files = new Map<string, StoredFile>();
 
-  createSlot(prefix: string, fileType: string): { slot: string; relativePath: string } {
+  createSlot(prefix: string, fileType: string, ownerId?: string): { slot: string; relativePath: string } {
     const extension = SAFE_EXTENSION.test(fileType) ? fileType.toLowerCase() : 'bin';
     const name = `${randomUUID()}.${extension}`;
     const relativePath = `${prefix}/${name}`;
-    this.slots.set(name, { relativePath, contentType: mimeTypeOfExtension(extension), written: false });
+    const contentType = mimeTypeOfExtension(extension);
+    this.slots.set(name, { relativePath, contentType, ownerId, written: false });
     return { slot: name, relativePath };
   }
 
@@ -47,7 +51,7 @@ export class UploadStore {
     if (!entry) return 'unknownSlot';
     if (entry.written) return 'alreadyWritten';
     entry.written = true;
-    this.files.set(entry.relativePath, { body, contentType: entry.contentType });
+    this.files.set(entry.relativePath, { body, contentType: entry.contentType, ownerId: entry.ownerId });
     return 'stored';
   }
 
@@ -61,11 +65,22 @@ export class UploadStore {
   }
 }
 
+/** Whether `url` addresses a file the signed-in user put into one of this server's slots. */
+export function isOwnUpload(ctx: SignedInContext, url: string): boolean {
+  const prefix = `${ctx.origin}${FILES_PATH}/`;
+  if (!url.startsWith(prefix)) return false;
+  return ctx.state.uploads.file(url.slice(prefix.length))?.ownerId === ctx.user.id;
+}
+
 export const uploadRoutes: VeloraRoute[] = [
   signedIn('GET', '/file/r2/getUploadInfo', (ctx) => {
     const prefix = ctx.query.get('prefix') ?? '';
     if (!SAFE_PREFIX.test(prefix)) return refusals.badRequest('Invalid prefix');
-    const { slot, relativePath } = ctx.state.uploads.createSlot(prefix, ctx.query.get('fileType') ?? '');
+    const { slot, relativePath } = ctx.state.uploads.createSlot(
+      prefix,
+      ctx.query.get('fileType') ?? '',
+      ctx.user.id,
+    );
     return ok({
       fileRelativeUrl: relativePath,
       fileUrl: `${ctx.origin}${FILES_PATH}/${relativePath}`,
