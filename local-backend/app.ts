@@ -172,9 +172,13 @@ export function createBackend(opts: BackendOptions): Backend {
     log(`[http] ${c.req.method} ${path} -> ${outcome}`);
   });
 
-  // Refused from the declared length, or as soon as the count passes it, before the rest is read.
+  // Refused from the declared length, or as soon as the count passes it, before the rest is read;
+  // the unread rest stays on the wire, so the connection closes and says so.
   const limitBody = (maxSize: number) =>
-    bodyLimit({ maxSize, onError: (c) => c.text('payload too large', 413) });
+    bodyLimit({
+      maxSize,
+      onError: (c) => c.text('payload too large', 413, { connection: 'close' }),
+    });
   app.use(`${API_PREFIX}/*`, limitBody(JSON_BODY_LIMIT));
   app.use(`${TEST_PREFIX}/*`, limitBody(JSON_BODY_LIMIT));
   app.use(`${UPLOAD_PATH}/*`, limitBody(UPLOAD_BODY_LIMIT));

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './app';
 import { SEEDED, call, callEnvelope, newBackend } from './test_support';
@@ -84,5 +87,43 @@ describe('request body limits', () => {
     expect(refused.status).toBe(413);
     expect(over.state.users.get(SEEDED.userId)?.nickname).toBe('Mira');
     expect(over.lines.at(-1)).toBe('[http] POST /velora/user/update -> HTTP 413');
+  });
+});
+
+describe('a body refused over real HTTP', () => {
+  /** The raw answer to a request whose head declares `declared` bytes, of which `sent` follow. */
+  function exchange(port: number, declared: number, sent: number) {
+    return new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      // Only the server ends the connection: a kept-alive one would end the test by its time-out.
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+      socket.write(
+        'POST /velora/user/update HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Content-Length: ${declared}\r\nConnection: keep-alive\r\n\r\n`,
+      );
+      socket.write(Buffer.alloc(sent, 0x20));
+    });
+  }
+
+  it.each([
+    ['the whole body', JSON_BODY_LIMIT * 2],
+    ['part of the body', CHUNK],
+  ])('answers 413 with Connection: close after %s, and closes', async (_name, sent) => {
+    const { app } = newBackend();
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
+    });
+    try {
+      const answer = await exchange((server.address() as AddressInfo).port, JSON_BODY_LIMIT * 2, sent);
+      const head = answer.split('\r\n\r\n')[0].toLowerCase();
+      expect(head).toMatch(/^http\/1\.1 413/);
+      expect(head).toContain('connection: close');
+      expect(head).not.toContain('keep-alive');
+    } finally {
+      server.close();
+    }
   });
 });

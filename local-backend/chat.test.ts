@@ -22,6 +22,8 @@ import { setBalance } from './wallet';
 
 const TEN_MINUTES = 600_000;
 const kindOf = (m: Message) => m.contents.map((i) => i.type);
+const pictures = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ url: `https://x.test/${i}.png`, id: `p${i}`, aspectRatio: 1 }));
 
 /** Sends a text and gives the reply, failing the test when the send is refused. */
 async function reply(b: Backend, chat: { sessionId: string; characterId: string }, text = 'Hi') {
@@ -238,10 +240,15 @@ describe('sending', () => {
     ['a picture address that is not a web address', { imgs: [{ url: 'javascript:alert(1)', id: 'x' }] }],
     ['a picture with a bad ratio', { imgs: [{ url: 'https://x.test/a.png', aspectRatio: -1 }] }],
     ['imgs that are no list', { imgs: 'https://x.test/a.png' }],
+    ['ten pictures in one message', { imgs: pictures(10) }],
+    ['a client id past 64 characters', { content: 'Hi', contentId: 'c'.repeat(65) }],
+    ['a picture id past 64 characters', { imgs: [{ url: 'https://x.test/a.png', id: 'p'.repeat(65) }] }],
+    ['a picture address past 2048 characters', { imgs: [{ url: `https://x.test/${'a'.repeat(2048)}` }] }],
   ])('refuses %s with 400, keeping nothing', async (_name, fields) => {
     const b = newBackend();
     const res = await send(b, HANA, fields);
     expect(res.code).toBe(400);
+    expect(res.message).not.toBe('');
     expect(balance(b)).toBe(200);
     expect((await history(b, HANA.sessionId)).length).toBe(6);
   });
@@ -256,9 +263,10 @@ describe('sending', () => {
     expect((await velora(b, `/chatMessage/send/simple/${HANA.sessionId}`, body)).code).toBe(400);
   });
 
-  it('takes 500 characters counted as the user sees them', async () => {
+  it('takes 500 characters counted as the user sees them, and nine pictures', async () => {
     const b = newBackend();
     expect((await send(b, HANA, { content: '👍🏽'.repeat(500) })).code).toBe(200);
+    expect((await send(b, HANA, { imgs: pictures(9), contentId: 'c'.repeat(64) })).code).toBe(200);
   });
 });
 
@@ -444,6 +452,8 @@ describe('read marks, reports, calls and emoji', () => {
     ['an unknown character', { ...report, characterId: 'c9999' }, 404],
     ['no related message', { ...report, relatedMessage: undefined }, 400],
     ['a report type that is no integer', { ...report, characterReportType: '7' }, 400],
+    ['a message report type outside its table', { ...report, messageReportType: 3 }, 400],
+    ['a character report type outside its table', { ...report, characterReportType: 0 }, 400],
   ])('refuses a report of %s', async (_name, body, code) => {
     const b = newBackend();
     expect((await velora(b, '/chatCharacterReport/add', body)).code).toBe(code);
@@ -462,7 +472,7 @@ describe('read marks, reports, calls and emoji', () => {
     const stored = (await history(b, chat.sessionId)).find((m) => m.id === theCall.id)!;
     expect(stored.contents.map((i) => i.stage)).toEqual([1, 1]);
     expect((await update(replies[0].id, { stage: 1 })).code).toBe(400);
-    expect((await update(theCall.id, {})).code).toBe(400);
+    for (const stage of [undefined, 0, 2, '1']) expect((await update(theCall.id, { stage })).code).toBe(400);
   });
 
   it('lists the emoji with served pictures', async () => {

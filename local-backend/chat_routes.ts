@@ -15,6 +15,16 @@ import { spendStarlights } from './wallet';
 export const HISTORY_PAGE_SIZE = 20;
 /** The longest text one message may hold, in characters as the user sees them. */
 export const MESSAGE_TEXT_LIMIT = 500;
+/** The most pictures one message may hold; the app sends one at a time. */
+export const MESSAGE_PICTURES_MAX = 9;
+/** The longest client id taken; the app's are UUIDs. */
+export const CLIENT_ID_MAX = 64;
+/** The longest web address taken. */
+const URL_MAX = 2048;
+/** The one stage the app reports of a voice call: answered. */
+const CALL_ANSWERED = 1;
+/** The codes of the report tables: what is reported, and the kind of reason (the app sends 2 and 7). */
+const REPORT_TYPES = { messageReportType: [1, 2], characterReportType: [1, 2, 3, 4, 5, 6, 7] } as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -60,6 +70,7 @@ function itemOf(body: JsonObject, message: StoredMessage): Read<StoredItem> {
 }
 
 export function isWebAddress(value: string): boolean {
+  if (value.length > URL_MAX) return false;
   try {
     const { protocol } = new URL(value);
     return protocol === 'https:' || protocol === 'http:';
@@ -72,12 +83,14 @@ function readImages(value: unknown, lang: number, newId: () => string): Read<Sto
   if (value === undefined) return { value: [] };
   const bad = { refusal: refusals.badRequest('imgs must be a list of {aspectRatio, url, id}') };
   if (!Array.isArray(value)) return bad;
+  if (value.length > MESSAGE_PICTURES_MAX)
+    return { refusal: refusals.badRequest(`A message may hold at most ${MESSAGE_PICTURES_MAX} pictures`) };
   const items: StoredItem[] = [];
   for (const img of value) {
     if (!isObject(img)) return bad;
     const [url, id, aspectRatio] = [given(img, 'url'), given(img, 'id'), given(img, 'aspectRatio')];
     if (typeof url !== 'string' || !isWebAddress(url)) return bad;
-    if (id !== undefined && typeof id !== 'string') return bad;
+    if (id !== undefined && (typeof id !== 'string' || id.length > CLIENT_ID_MAX)) return bad;
     const ratioOk = typeof aspectRatio === 'number' && aspectRatio > 0 && Number.isFinite(aspectRatio);
     if (aspectRatio !== undefined && !ratioOk) return bad;
     items.push({
@@ -108,8 +121,10 @@ function readUserTurn(
     return { refusal: refusals.badRequest('content must be a text') };
   if (typeof content === 'string' && exceedsCharacters(content, MESSAGE_TEXT_LIMIT))
     return { refusal: refusals.badRequest(`content must be at most ${MESSAGE_TEXT_LIMIT} characters`) };
-  if (contentId !== undefined && typeof contentId !== 'string')
-    return { refusal: refusals.badRequest('contentId must be a text') };
+  if (contentId !== undefined && (typeof contentId !== 'string' || contentId.length > CLIENT_ID_MAX))
+    return {
+      refusal: refusals.badRequest(`contentId must be a text of at most ${CLIENT_ID_MAX} characters`),
+    };
   const emoji = typeof emojiCode === 'string' ? emojiByCode(emojiCode) : undefined;
   if (emojiCode !== undefined && !emoji) return { refusal: refusals.badRequest('Unknown emoji') };
   const images = readImages(given(body, 'imgs'), lang, newId);
@@ -216,7 +231,7 @@ export const chatRoutes: VeloraRoute[] = [
 
   messageRoute('/chatMessage/voiceCall/updateStatus/:chatId', (ctx, _chat, message) => {
     const stage = intField(ctx.body, 'stage');
-    if (stage === undefined) return refusals.badRequest('stage must be an integer');
+    if (stage !== CALL_ANSWERED) return refusals.badRequest(`stage must be ${CALL_ANSWERED} (answered)`);
     if (message.contents[0]?.type !== ContentType.phone) return refusals.badRequest('Not a voice call');
     for (const item of message.contents) if (item.type === ContentType.phone) item.stage = stage;
     return ok(true);
@@ -229,6 +244,9 @@ export const chatRoutes: VeloraRoute[] = [
     const characterId = textField(ctx.body, 'characterId');
     if (messageReportType === undefined || characterReportType === undefined)
       return refusals.badRequest('Report types must be integers');
+    for (const [key, codes] of Object.entries(REPORT_TYPES))
+      if (!(codes as readonly number[]).includes(ctx.body[key] as number))
+        return refusals.badRequest(`${key} must be one of ${codes.join(', ')}`);
     if (relatedMessage === undefined || !characterId)
       return refusals.badRequest('relatedMessage and characterId are required');
     if (!isCharacterVisible(ctx.state, ctx.user, characterId)) return refusals.notFound();

@@ -4,7 +4,7 @@ import { itemView } from './chat_views';
 import { Codes, fail, ok, refusals } from './envelope';
 import { heartRecords } from './heart_record_state';
 import type { StoredHeartRecord } from './heart_record_state';
-import { absoluteUrl, intField, signedIn, textField } from './routes';
+import { absoluteUrl, intField, optionalIntField, signedIn, textField } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
 
 /** The largest page the list hands out. */
@@ -38,11 +38,9 @@ export const heartRecordRoutes: VeloraRoute[] = [
     const limit = intField(ctx.body, 'limit');
     if (limit === undefined || limit < 1 || limit > HEART_RECORDS_PAGE_MAX)
       return refusals.badRequest(`limit must be a whole number from 1 to ${HEART_RECORDS_PAGE_MAX}`);
-    const cursor = ctx.body.lastRecordId;
-    const afterId = cursor === undefined || cursor === null ? undefined : intField(ctx.body, 'lastRecordId');
-    if (afterId === undefined && cursor !== undefined && cursor !== null)
-      return refusals.badRequest('lastRecordId must be a whole number');
-    const list = heartRecords(ctx.state).page(ctx.user.id, limit, afterId);
+    const afterId = optionalIntField(ctx.body, 'lastRecordId');
+    if ('refusal' in afterId) return afterId.refusal;
+    const list = heartRecords(ctx.state).page(ctx.user.id, limit, afterId.value);
     return ok({ list: list.map((r) => heartRecordView(r, ctx.origin)) });
   }),
 

@@ -58,12 +58,18 @@ describe('POST /v2/dokidoki/submit', () => {
     ['a rate as text', { heartRate: '75' }],
     ['no relation', { relationId: '' }],
     ['an unknown relation', { relationId: 'r999' }],
-  ])('refuses %s', async (_case, body) => {
+    ['isFree as text', { isFree: 'false' }],
+    ['isFree as a number', { isFree: 0 }],
+    ['no isFree', { isFree: undefined }],
+  ])('refuses %s with a message, charging nothing', async (_case, body) => {
     const b = newBackend();
     const seeded = recordCount(b);
+    const before = balance(b);
     const res = await submit(b, body);
     expect(res.code).toBe(400);
+    expect(res.message).not.toBe('');
     expect(recordCount(b)).toBe(seeded);
+    expect(balance(b)).toBe(before);
   });
 
   it("refuses another user's relation", async () => {

@@ -32,11 +32,13 @@ function submit(ctx: SignedInContext): Envelope {
     return refusals.badRequest(
       `heartRate must be an integer from ${MIN_SUBMITTED_RATE} to ${MAX_SUBMITTED_RATE}`,
     );
+  const wantsFree = ctx.body.isFree;
+  if (typeof wantsFree !== 'boolean') return refusals.badRequest('isFree must be true or false');
   const character = CHARACTERS.get(relation.characterId);
   if (!character) return refusals.notFound();
 
   const free = freeTests(ctx.state);
-  const takesFree = ctx.body.isFree === true && !free.used.has(ctx.user.id);
+  const takesFree = wantsFree && !free.used.has(ctx.user.id);
   if (!takesFree) {
     const refusal = spendStarlights(ctx.user.wallet, HEART_TEST_PRICE, HEART_TEST_SPEND);
     if (refusal) return refusal;

@@ -73,6 +73,15 @@ export function intField(body: JsonObject, key: string): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+export type Read<T> = { value: T } | { refusal: Envelope };
+
+/** A whole-number field that may be left out (or null); a value of any other kind is refused. */
+export function optionalIntField(body: JsonObject, key: string): Read<number | undefined> {
+  const value = body[key] ?? undefined;
+  if (value === undefined || intField(body, key) !== undefined) return { value: value as number | undefined };
+  return { refusal: refusals.badRequest(`${key} must be an integer`) };
+}
+
 /** The longest texts the app's own fields let through, counted as the app counts them. */
 export const FIELD_LIMITS = {
   nickname: 20,

@@ -106,8 +106,12 @@ describe('starting a story', () => {
     );
     expect(res.code).toBe(404);
     expect(
-      (await velora(b, `/api/v2/userUniverseSession/${made.sessionId}`, undefined, other, 'DELETE')).data,
-    ).toBe(false);
+      (await velora(b, `/api/v2/userUniverseSession/${made.sessionId}`, undefined, other, 'DELETE')).code,
+    ).toBe(404);
+    expect(balance(b, who)).toBe(spent);
+    expect(
+      (await start(b, who, { characterId: 'c1002', universeId: 503, sessionId: made.sessionId })).sessionId,
+    ).toBe(made.sessionId);
     expect((await velora(b, '/api/v2/universe/9999', undefined, who, 'GET')).code).toBe(404);
   });
 });
@@ -150,6 +154,18 @@ describe('the records', () => {
       who,
       'DELETE',
     );
-    expect(again.data).toBe(false);
+    expect([again.code, again.message]).toEqual([404, 'Story session not found']);
+  });
+
+  it.each([
+    ['/api/v2/universe/list', { limit: '20' }],
+    ['/api/v2/universe/list', { limit: 20, lastId: '501' }],
+    ['/api/v2/userUniverse', { limit: 2.5 }],
+    ['/api/v2/userUniverse', { limit: 20, lastUserUniverseId: '501' }],
+  ])('refuses a page of %s with %j', async (path, body) => {
+    const b = newBackend();
+    const answer = await velora(b, path, body, newUser(b));
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(/must be an integer/);
   });
 });

@@ -4,10 +4,10 @@ import { CHARACTERS, mediaUrl } from './chat_catalogue';
 import { characterView } from './chat_views';
 import { Codes, fail, ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
-import { absoluteUrl, intField, signedIn, textField } from './routes';
-import type { SignedInContext, VeloraRoute } from './routes';
+import { absoluteUrl, intField, optionalIntField, signedIn, textField } from './routes';
+import type { Read, SignedInContext, VeloraRoute } from './routes';
 import type { BackendState, UserRecord } from './state';
-import { storySessionView } from './story_routes';
+import { storyRefusals, storySessionView } from './story_routes';
 import { STORIES, SessionStatus, maxRoundsOf } from './story_state';
 import type { StoryRecord, StorySessionRecord } from './story_state';
 import { spendStarlights } from './wallet';
@@ -33,9 +33,18 @@ class StoryTrials {
 
 const trials = (state: BackendState) => state.feature('storyTrials', () => new StoryTrials());
 
-function pageLimit(ctx: SignedInContext): number {
-  const limit = intField(ctx.body, 'limit') ?? 20;
-  return Math.min(PAGE_LIMIT_MAX, Math.max(1, limit));
+/** A page's size (taken into 1 to the largest page) and where it starts, as the body gives them. */
+function paging(
+  ctx: SignedInContext,
+  cursorKey: string,
+): Read<{ limit: number; cursor: number | undefined }> {
+  const limit = optionalIntField(ctx.body, 'limit');
+  if ('refusal' in limit) return limit;
+  const cursor = optionalIntField(ctx.body, cursorKey);
+  if ('refusal' in cursor) return cursor;
+  return {
+    value: { limit: Math.min(PAGE_LIMIT_MAX, Math.max(1, limit.value ?? 20)), cursor: cursor.value },
+  };
 }
 
 const coverOf = (story: StoryRecord, origin: string) =>
@@ -67,10 +76,12 @@ function candidatesOf(ctx: SignedInContext) {
 const isOpen = (s: StorySessionRecord) => s.status === SessionStatus.inProgress;
 
 function list(ctx: SignedInContext): Envelope {
-  const lastId = intField(ctx.body, 'lastId');
+  const read = paging(ctx, 'lastId');
+  if ('refusal' in read) return read.refusal;
+  const { limit, cursor: lastId } = read.value;
   const all = [...STORIES.values()].sort((a, b) => a.id - b.id);
   const from = lastId === undefined ? 0 : all.findIndex((s) => s.id > lastId);
-  const page = from < 0 ? [] : all.slice(from, from + pageLimit(ctx));
+  const page = from < 0 ? [] : all.slice(from, from + limit);
   return ok(page.map((story) => storyView(ctx, story)));
 }
 
@@ -131,6 +142,9 @@ function start(ctx: SignedInContext): Envelope {
 
 /** The user's plays grouped by story, the story played latest first. */
 function records(ctx: SignedInContext): Envelope {
+  const read = paging(ctx, 'lastUserUniverseId');
+  if ('refusal' in read) return read.refusal;
+  const { limit, cursor: last } = read.value;
   const groups = new Map<number, StorySessionRecord[]>();
   for (const session of ctx.state.stories.sessionsOf(ctx.user)) {
     const group = groups.get(session.universeId) ?? [];
@@ -138,9 +152,7 @@ function records(ctx: SignedInContext): Envelope {
     groups.set(session.universeId, group);
   }
   const ids = [...groups.keys()];
-  const last = intField(ctx.body, 'lastUserUniverseId');
   const from = last === undefined ? 0 : ids.indexOf(last) + 1;
-  const limit = pageLimit(ctx);
   const page = from <= 0 && last !== undefined ? [] : ids.slice(from, from + limit);
   const hasMore = from + limit < ids.length && page.length > 0;
   const view = (s: StorySessionRecord) => storySessionView(s, ctx.origin);
@@ -173,7 +185,7 @@ export const storyListRoutes: VeloraRoute[] = [
   signedIn('POST', '/api/v2/userUniverseSession/start', start),
   signedIn('POST', '/api/v2/userUniverse', records),
   signedIn('DELETE', `/api/v2/userUniverseSession/:sessionId${ID}`, (ctx) =>
-    ok(ctx.state.stories.remove(ctx.user, Number(ctx.params.sessionId))),
+    ctx.state.stories.remove(ctx.user, Number(ctx.params.sessionId)) ? ok(true) : storyRefusals.notFound(),
   ),
   signedIn('GET', `/api/v2/universe/:id${ID}`, detail),
 ];
