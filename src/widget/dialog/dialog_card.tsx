@@ -12,18 +12,21 @@ export function DialogCard({
   children,
   dark = false,
   width,
+  radius,
   testId,
 }: {
   children: ReactNode;
   dark?: boolean;
   width?: number | string;
+  /** Corner radius; the kit's 20 when not given. */
+  radius?: number;
   testId?: string;
 }) {
   return (
     <div
       className={dark ? 'kit-dialog-card kit-dialog-card-dark' : 'kit-dialog-card'}
       data-testid={testId}
-      style={{ width: width ?? dialogWidth() }}
+      style={{ width: width ?? dialogWidth(), borderRadius: radius }}
     >
       {children}
     </div>

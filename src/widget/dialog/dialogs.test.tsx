@@ -6,6 +6,7 @@ import { Global } from '../../platform/global';
 import { KivUtils } from '../../nuv_sdk/utils/kiv_utils';
 import { showCommonDialog, type CommonDialogProps } from './common_dialog';
 import { showHintDialog } from './hint_dialog';
+import { showKitHintDialog } from './kit_hint_dialog';
 import { showGoldDialog } from './gold_dialog';
 import { BottomSheetView } from './bottom_sheet_view';
 
@@ -96,6 +97,39 @@ describe('HintDialog', () => {
     else await tap(button);
     await advance(10);
     expect(onTap.mock.calls).toEqual([[value]]);
+  });
+});
+
+describe('KitHintDialog', () => {
+  it.each([
+    ['kit-hint-confirm', true],
+    ['kit-hint-cancel', false],
+    ['kit-hint-close', false],
+  ])('%s closes it, then reports %s', async (button, value) => {
+    mountApp();
+    const onTap = vi.fn((_: boolean) => expect(Global.navigator().hasDialog).toBe(false));
+    act(
+      () => void showKitHintDialog({ title: '', content: 'Hi', confirmText: 'OK', cancelText: 'No', onTap }),
+    );
+    await tap(button);
+    expect(onTap.mock.calls).toEqual([[value]]);
+  });
+
+  it('has corners of 12, not the kit’s 20, and no cancel button without its text', () => {
+    mountApp();
+    act(
+      () =>
+        void showKitHintDialog({
+          title: 'T',
+          content: 'Hi',
+          confirmText: 'OK',
+          cancelText: '',
+          onTap: () => {},
+        }),
+    );
+    expect(screen.getByTestId('kit-hint-dialog').style.borderRadius).toBe('12px');
+    expect(screen.queryByTestId('kit-hint-cancel')).toBeNull();
+    expect(screen.queryByTestId('dialog-title')).toBeNull();
   });
 });
 

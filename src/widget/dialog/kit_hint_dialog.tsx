@@ -32,7 +32,7 @@ export function KitHintDialog({
     onTap(confirmed);
   };
   return (
-    <DialogCard testId="kit-hint-dialog">
+    <DialogCard testId="kit-hint-dialog" radius={RADIUS}>
       <KivClickAnimationWidget
         testId="kit-hint-close"
         onTap={answer(false)}

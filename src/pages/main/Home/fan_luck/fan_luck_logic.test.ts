@@ -102,12 +102,13 @@ describe('"sync"', () => {
     expect(page.calls.map((c) => c.argument)).toEqual(['{"token":"","userId":""}']);
   });
 
-  it('with a callback name that is no script name answers nothing and logs the error', () => {
+  it('with a callback name that is no script name answers nothing, reports no start and logs the error', () => {
     settings.callback = 'cb();alert(1)';
     const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
     const { page } = openPage();
     page.receive('{"type":"sync"}');
     expect(page.calls).toEqual([]);
+    expect(events).not.toHaveBeenCalledWith('Fan Luck Started');
     expect(error).toHaveBeenCalledTimes(1);
   });
 });

@@ -115,12 +115,12 @@ export class FanLuckLogic extends PageLogic {
 
   /** Hands the page the signed-in session: {"token", "userId"} as one JSON text. */
   private answerSync(): void {
-    KivMixPanelManager.instance.sendEvent(AnalyticsEventName.fanLuckStarted);
     const callback = config.fanLuckCallback;
     if (!isCallbackName(callback)) {
       logger.e(`The fan-luck callback name is not a script name: "${callback}"`);
       return;
     }
+    KivMixPanelManager.instance.sendEvent(AnalyticsEventName.fanLuckStarted);
     const session = JSON.stringify({
       token: Defaults.apiToken,
       userId: UserDataManager.instance.userCache?.userInfo.id ?? '',

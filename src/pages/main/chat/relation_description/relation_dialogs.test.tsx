@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { KivClickStabilizationUtils } from '../../../../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { Global } from '../../../../platform/global';
 import { advance, tap } from '../../../../platform/testing_taps';
 import { withDialogHost } from '../../../../widget/dialog/__fixtures__/dialog_test_setup';
@@ -82,23 +83,43 @@ describe('the relationship options dialog', () => {
 });
 
 describe('the stage-reached dialog', () => {
+  function open() {
+    const state = { closed: false };
+    act(() => {
+      void showRelationUpgradeDialog({ name: 'Kenji', avatarUrl: '', level: 6 }).then(
+        () => (state.closed = true),
+      );
+    });
+    return state;
+  }
+
   it.each(['relation-upgrade-ok', 'relation-upgrade-close'])(
     'shows the level and the name; %s closes it',
     async (control) => {
-      let closed = false;
-      act(() => {
-        void showRelationUpgradeDialog({ name: 'Kenji', avatarUrl: '', level: 6 }).then(
-          () => (closed = true),
-        );
-      });
+      const state = open();
       expect(screen.getByTestId('relation-upgrade-level').textContent).toBe('Level 6');
       expect(screen.getByTestId('dialog-content').textContent).toBe(
         'You and Kenji are now closer than ever—new surprises await!',
       );
-      if (control === 'relation-upgrade-close') fireEvent.click(screen.getByTestId(control));
-      else await tap(control);
+      await tap(control);
       await advance(300);
-      expect(closed).toBe(true);
+      expect(state.closed).toBe(true);
+    },
+  );
+
+  it.each(['relation-upgrade-ok', 'relation-upgrade-close'])(
+    '%s ignores a tap within 500 ms of the previous tap anywhere in the app',
+    async (control) => {
+      const state = open();
+      await advance(600);
+      // A tap somewhere else just now.
+      KivClickStabilizationUtils.isDoubleClick();
+      fireEvent.click(screen.getByTestId(control));
+      await advance(300);
+      expect(state.closed).toBe(false);
+      await advance(300);
+      await tap(control);
+      expect(state.closed).toBe(true);
     },
   );
 });

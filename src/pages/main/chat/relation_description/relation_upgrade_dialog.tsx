@@ -1,3 +1,4 @@
+import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImgWidget, kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { sp } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
@@ -26,15 +27,9 @@ export function RelationUpgradeDialog({
 }: RelationUpgradeDialogProps & { close: () => void }) {
   return (
     <DialogCard testId="relation-upgrade-dialog">
-      <button
-        type="button"
-        className="kit-dialog-close"
-        data-testid="relation-upgrade-close"
-        aria-label="close"
-        onClick={close}
-      >
+      <KivClickAnimationWidget className="kit-dialog-close" testId="relation-upgrade-close" onTap={close}>
         {kivImgWidget(CLOSE_IMAGE, { width: 24, height: 24, fit: 'contain' })}
-      </button>
+      </KivClickAnimationWidget>
       <div className="relation-upgrade-avatar">
         {kivImgWidgetNetwork(avatarUrl, {
           width: AVATAR_SIZE,
