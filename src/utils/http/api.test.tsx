@@ -309,11 +309,11 @@ describe('Api feature operations against a transport fake', () => {
       result: false,
       errorToast: 'Code already used',
     },
-    'useInviteCode: another failure shows the plain fallback toast': {
+    'useInviteCode: another failure shows the fallback error toast': {
       call: () => redeemInviteCode('ABC'),
       answer: offline,
       result: false,
-      plainToast: 'Failed to redeem invitation code',
+      errorToast: 'Failed to redeem invitation code',
     },
     'getDailyTransactionsList: a failure toasts "Request failed" with the error': {
       call: () => Api.getDailyTransactionsList(),

@@ -111,10 +111,6 @@ function errorToast(message: string): void {
   Loading.showError(message);
 }
 
-function plainToast(message: string): void {
-  Loading.showInfo(message);
-}
-
 /** A refused envelope shows its own message, untranslated. */
 function toastRefusal(outcome: Outcome<unknown>): void {
   const refused = outcome.ok ? null : refusedEnvelope(outcome.error);
@@ -603,7 +599,7 @@ export class Api {
     if (outcome.ok) return outcome.value;
     const refused = refusedEnvelope(outcome.error);
     if (refused) errorToast(refused.message);
-    else plainToast(tr('Failed to redeem invitation code'));
+    else errorToast(tr('Failed to redeem invitation code'));
     return false;
   }
 

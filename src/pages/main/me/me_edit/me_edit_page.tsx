@@ -78,19 +78,16 @@ export const MeEditPage = observer(function MeEditPage() {
               {UserInfoManager.instance.getHeadPortrait(w(64))}
             </Row>
             {logic.isEditing ? (
-              <div
-                className="me-edit-row"
-                data-testid="me-edit-nickname"
-                style={{ height: h(64), marginBottom: h(16), padding: `0 ${w(8)}px` }}
-              >
-                <div style={{ flex: 1 }} onClick={(e) => e.stopPropagation()}>
+              <Row label={tr('Nickname')} testId="me-edit-nickname">
+                {/* A tap in the field is no tap on the page, which would end the editing. */}
+                <div className="me-edit-field" onClick={(e) => e.stopPropagation()}>
                   {ReuseWidget.nickNameEditWidget(
                     logic.nickNameController,
                     () => logic.submitNickName(),
                     (text) => logic.onNickNameChanged(text),
                   )}
                 </div>
-              </div>
+              </Row>
             ) : (
               <Row
                 label={tr('Nickname')}
