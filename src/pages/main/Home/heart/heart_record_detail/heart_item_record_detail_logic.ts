@@ -74,25 +74,32 @@ export class HeartItemRecordDetailLogic extends PageLogic {
   /** The window's bottom inset at its last change. */
   keyboardHeight = 0;
 
-  constructor() {
+  /** `record`: the page's record, shown from the first frame on. */
+  constructor(record?: HeartRecordEntity) {
     super();
-    makeObservable<HeartItemRecordDetailLogic, 'setKeyboardShown'>(this, {
+    makeObservable<HeartItemRecordDetailLogic, 'setKeyboardShown' | 'showRecord'>(this, {
       dateText: observable,
       record: observableRef,
       recordRevision: observable,
       isKeyboardShown: observable,
       updateData: action,
+      showRecord: action,
       setKeyboardShown: action,
       writeNote: action,
     });
+    if (record) this.showRecord(record);
   }
 
   /** The page's record, the object itself; its note into the field, its conversation to its end. */
   updateData(record: HeartRecordEntity): void {
+    this.showRecord(record);
+    this.afterNextFrame(() => this.scrollToBottom());
+  }
+
+  private showRecord(record: HeartRecordEntity): void {
     this.record = record;
     this.dateText = formatTimestamp(record.createTime ?? '');
     this.noteController.setText(record.userNote ?? '');
-    this.afterNextFrame(() => this.scrollToBottom());
   }
 
   scrollToBottom(): void {

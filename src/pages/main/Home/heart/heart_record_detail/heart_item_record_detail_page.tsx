@@ -24,7 +24,7 @@ export interface HeartItemRecordDetailPageProps {
 
 /** One heart record: its date, the conversation it was taken on, the heart rate and the user's note. */
 export function HeartItemRecordDetailPage({ record }: HeartItemRecordDetailPageProps) {
-  const logic = usePageLogic(() => new HeartItemRecordDetailLogic());
+  const logic = usePageLogic(() => new HeartItemRecordDetailLogic(record));
   useEffect(() => {
     logic.updateData(record);
     const stopMetrics = KeyboardInset.onChange(() => logic.didChangeMetrics(KeyboardInset.current()));
