@@ -273,4 +273,32 @@ describe('the stored interface language', () => {
     await openHome();
     expect(update).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no language', {}],
+    ['a language of null', { lang: null }],
+    ['language 0', { lang: 0 }],
+    ['a language that is none of ours', { lang: 9 }],
+  ])('a cached user with %s keeps the device’s Korean and tells the server nothing', async (_, fields) => {
+    let stored = 'Korean';
+    const editUserLang = vi.fn(async () => true);
+    LocaleUtils._setDepsForTests({
+      nowLocale: () => stored,
+      setNowLocale: (name) => (stored = name),
+      networkDetection: async () => true,
+      editUserLang,
+      showLoading: () => {},
+      dismissLoading: () => {},
+    });
+    const cache = new UserinfoCacheData();
+    cache.userInfo = UserInfoEntity.fromJson({ id: '1', ...fields });
+    UserDataManager.instance.userCache = cache;
+    try {
+      await openHome();
+      expect(editUserLang).not.toHaveBeenCalled();
+      expect([stored, LocaleUtils.getLocaleType()]).toEqual(['Korean', LocaleType.korean]);
+    } finally {
+      await LocaleUtils._resetForTests();
+    }
+  });
 });

@@ -181,11 +181,16 @@ export class HomePageLogic extends PageLogic {
     this.unreadCount = count;
   }
 
-  /** Brings the interface to the language stored for the cached user; without one, nothing. */
+  /**
+   * Brings the interface to the language stored for the cached user. Without a cached user, or a
+   * user whose language is none of ours, the interface keeps the language stored on the device.
+   */
   initLocal(): void {
     const user = UserDataManager.instance.userCache?.userInfo;
     if (!user?.id) return;
-    void LocaleUtils.updateLocaleSet(LocaleType.fromCode(user.lang ?? 0), (changed) => {
+    const stored = LocaleType.values.find((t) => t.code === user.lang);
+    if (!stored) return;
+    void LocaleUtils.updateLocaleSet(stored, (changed) => {
       if (!changed) return;
       const locale = LocaleUtils.getLocaleType().locale;
       HttpUtil.languageCode = locale.toUpperCase();
