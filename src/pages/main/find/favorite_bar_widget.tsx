@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { KivLottieWidget } from '../../../nuv_sdk/widget/kiv_lottie_widget';
-import { Timers } from '../../../platform/timer';
+import { Timers, type TimerId } from '../../../platform/timer';
 import { sp, w } from '../../../platform/screen';
 import { myTextWidget } from '../../../widget/my_font_widget';
 
@@ -24,20 +24,27 @@ export function FavoriteBarWidget({
   count: number;
   onTap: () => void;
 }) {
-  const [isAnimating, setAnimating] = useState(false);
+  // 0 while no animation shows; each new like gets its own number, so it plays from the start.
+  const [play, setPlay] = useState(0);
+  const plays = useRef(0);
   const lastLiked = useRef(liked);
+  const endTimer = useRef<TimerId | null>(null);
 
   // Only a new like plays the animation: an unlike, or a card drawn already liked, plays nothing.
+  // An unlike does not stop one that plays: it runs its second and ends.
   useEffect(() => {
     if (!lastLiked.current && liked) {
-      setAnimating(true);
-      lastLiked.current = liked;
-      const cancel = Timers.setTimeout(() => setAnimating(false), LIKE_ANIMATION_MS);
-      return () => Timers.clearTimeout(cancel);
+      plays.current++;
+      setPlay(plays.current);
+      Timers.clearTimeout(endTimer.current);
+      endTimer.current = Timers.setTimeout(() => {
+        endTimer.current = null;
+        setPlay(0);
+      }, LIKE_ANIMATION_MS);
     }
     lastLiked.current = liked;
-    return undefined;
   }, [liked]);
+  useEffect(() => () => Timers.clearTimeout(endTimer.current), []);
 
   const height = w(BAR_HEIGHT);
   return (
@@ -58,8 +65,9 @@ export function FavoriteBarWidget({
           {kivImageWidget(liked ? FIRE_LIKE : FIRE_UNLIKE, { width: w(20), height: w(20), fit: 'contain' })}
         </div>
       </KivClickAnimationWidget>
-      {isAnimating && (
+      {play > 0 && (
         <KivLottieWidget
+          key={play}
           path={LIKE_ANIMATION}
           loop={false}
           testId="like-animation"
