@@ -133,17 +133,20 @@ test.describe('discover', () => {
     await shot(page, '2_liked');
     await expect.poll(async () => (await requests('/character/like/toggle')).length).toBe(1);
 
-    // Search: trimmed, 100 at once; no match shows the empty view; an empty search ends it.
+    // Search: trimmed, 100 at once; no match shows the empty view; an empty search ends it and
+    // brings the tab bar back where it was scrolled.
+    await bar.evaluate((el) => (el.scrollLeft = 120));
     await search(page, '  Jin  ');
     await expect
       .poll(async () => (await requests('/character/page')).at(-1)?.body)
       .toEqual({ characterName: 'Jin', onlyOwn: false, pageNum: 1, pageSize: 100 });
-    await expect(page.getByTestId('find-tabs')).toHaveCount(0);
+    await expect(bar).toBeHidden();
     await search(page, '"😀 nobody at all"');
     await expect(page.getByTestId('search-empty-text')).toContainText('No characters found.');
     await shot(page, '3_search_empty');
     await search(page, '');
-    await expect(page.getByTestId('find-tabs')).toBeVisible();
+    await expect(bar).toBeVisible();
+    expect(await bar.evaluate((el) => el.scrollLeft)).toBe(120);
     await expect(grid.getByTestId('character-card').first()).toBeVisible();
   });
 

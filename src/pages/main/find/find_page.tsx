@@ -204,7 +204,10 @@ export const FindPagePage = observer(function FindPagePage() {
         <div className="find-body">
           <TitleRow logic={logic} />
           <SearchField logic={logic} />
-          {!logic.isSearching && <TabBar logic={logic} />}
+          {/* Hidden while searching, but kept with its scroll and its measurable tabs. */}
+          <div className="find-tabs-holder" data-hidden={logic.isSearching ? 'true' : undefined}>
+            <TabBar logic={logic} />
+          </div>
           <div className="find-content" style={{ marginTop: h(12) }}>
             <div className="find-layer" data-hidden={logic.isSearching ? 'true' : undefined}>
               <ShownScope shown={!logic.isSearching}>
