@@ -5,7 +5,8 @@ import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
 import { DeviceInfo } from '../../../../platform/device';
 import { bannerAt } from './events_rewards_page';
-import { EventsRewardsLogic, FAILED_RATIO, withLanguage } from './events_rewards_logic';
+import { openController } from '../../../../platform/controller_testing';
+import { DECODE_TIME_LIMIT_MS, EventsRewardsLogic, FAILED_RATIO, withLanguage } from './events_rewards_logic';
 
 vi.mock('../../../paywall/coin/coin_received_dialog', () => ({ showCoinReceivedDialog: vi.fn() }));
 
@@ -63,6 +64,28 @@ describe('requestData', () => {
       [8, false],
     ]);
     expect(logic.isLoading).toBe(false);
+  });
+});
+
+describe('a banner picture that never answers', () => {
+  it('holds the spinner 5 s at most, then shows every banner, that one with the fallback ratio', async () => {
+    vi.useFakeTimers();
+    try {
+      EventsRewardsLogic.decodeImage = (url) =>
+        url.includes('stuck') ? new Promise(() => {}) : Promise.resolve({ width: 350, height: 175 });
+      vi.spyOn(Api, 'getActivityInfo').mockResolvedValue(
+        ActivityEntity.fromJson({ banners: [{ imageUrl: 'stuck' }, { imageUrl: 'tall' }] }),
+      );
+      const logic = openController(new EventsRewardsLogic());
+      await vi.advanceTimersByTimeAsync(DECODE_TIME_LIMIT_MS - 1);
+      expect([logic.isLoading, logic.carouselItems.length]).toEqual([true, 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([logic.isLoading, logic.carouselItems.length, logic.carouselHeight]).toEqual([false, 2, 175]);
+      expect(await logic.loadRatio('tall')).toBe(2);
+      expect(logic.imageRatios.has('stuck')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -22,6 +22,8 @@ export const BANNER_WIDTH = 350;
 export const PLACEHOLDER_RATIO = 350 / 146;
 /** The ratio of a banner whose picture cannot be decoded. */
 export const FAILED_RATIO = 350 / 141;
+/** A banner picture that has not decoded by then is shown without its ratio. */
+export const DECODE_TIME_LIMIT_MS = 5_000;
 /** Starlights per follow until the server says otherwise. */
 const DEFAULT_FOLLOW_ENERGY = 5;
 
@@ -159,12 +161,15 @@ export class EventsRewardsLogic extends PageLogic {
     this.dismissLoading();
   }
 
-  /** The picture's width/height, decoded once per address; 350/141 when it cannot be decoded. */
+  /**
+   * The picture's width/height, decoded once per address; 350/141 when it cannot be decoded, or
+   * has not been within 5 s.
+   */
   async loadRatio(imageUrl: string): Promise<number> {
     const known = this.imageRatios.get(imageUrl);
     if (known !== undefined) return known;
     try {
-      const { width, height } = await EventsRewardsLogic.decodeImage(imageUrl);
+      const { width, height } = await this.decodeWithinLimit(imageUrl);
       const ratio = width / height;
       this.imageRatios.set(imageUrl, ratio);
       this.raiseHeight(w(BANNER_WIDTH) / ratio);
@@ -172,6 +177,25 @@ export class EventsRewardsLogic extends PageLogic {
     } catch {
       return FAILED_RATIO;
     }
+  }
+
+  private decodeWithinLimit(imageUrl: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const stop = this.setTimeout(
+        () => reject(new Error(`${imageUrl} did not decode in time`)),
+        DECODE_TIME_LIMIT_MS,
+      );
+      EventsRewardsLogic.decodeImage(imageUrl).then(
+        (size) => {
+          stop();
+          resolve(size);
+        },
+        (error: unknown) => {
+          stop();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   onCarouselButtonTap(item: CarouselItem): void {
