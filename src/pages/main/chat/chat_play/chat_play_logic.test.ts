@@ -687,13 +687,33 @@ describe('the list follows the newest row', () => {
     expect(isOlderPageAdded(rows(...prev), rows(...next))).toBe(older);
   });
 
-  it('jumps on new rows, not on an older page or a row changed in place', async () => {
-    const { logic } = await openChatScreen();
+  const history = [
+    fromUser('m1', T0 - 60_000, [textItem('i1', 'hi')]),
+    fromChar('m2', T0 - 50_000, [textItem('i2', 'hola')]),
+  ];
+  const grow = (shown: RecordMessage[]) => [...shown, ...rows('new')];
+  const same = (shown: RecordMessage[]) => [...shown];
+  const older = (shown: RecordMessage[]) => [...rows('old'), ...shown];
+
+  it.each([
+    ['a new row', 1, grow],
+    ['the same rows again, one grown in place', 1, same],
+    ['an older page before them', 0, older],
+  ])('on %s it jumps to the newest row %i time(s)', async (_, times, next) => {
+    const { logic } = await openChatScreen({ history });
     const jumps = vi.spyOn(logic, 'jumpToBottom').mockResolvedValue();
-    const shown = logic.records;
-    ChatManager.instance.publish([...shown, ...rows('new')]);
-    ChatManager.instance.publish([...rows('old'), ...shown, ...rows('new')]);
-    logic.refreshRecords();
+    ChatManager.instance.publish(next([...logic.records]));
+    expect(jumps).toHaveBeenCalledTimes(times);
+  });
+
+  it('a translation shown under the newest row brings that row back into view', async () => {
+    vi.spyOn(Api, 'translate').mockResolvedValue('hello');
+    const { logic } = await openChatScreen({ history });
+    const newest = logic.records.at(-1)!;
+    expect(newest.received?.originalData).toBe('hola');
+    const jumps = vi.spyOn(logic, 'jumpToBottom').mockResolvedValue();
+    await logic.translate(newest);
+    expect(newest.received?.translationData).toBe('hello');
     expect(jumps).toHaveBeenCalledOnce();
   });
 

@@ -108,11 +108,6 @@ export function isOlderPageAdded(prev: readonly RecordMessage[], next: readonly 
   return prev.every((row, i) => next[i + offset].id === row.id);
 }
 
-/** True when both lists hold the same rows in the same order. */
-function sameRows(prev: readonly RecordMessage[], next: readonly RecordMessage[]): boolean {
-  return prev.length === next.length && prev.every((row, i) => next[i].id === row.id);
-}
-
 /**
  * The chat screen's controller: opens the character's session, binds the screen to its engine,
  * keeps the list at the newest row and carries out every action of the screen.
@@ -874,8 +869,9 @@ export class ChatPlayLogic extends PageLogic {
   private onRecordsChanged(rows: readonly RecordMessage[], prev: readonly RecordMessage[]): void {
     // The first page has just come in: the opening scrolls by itself.
     if (this.chat?.isFirstRequestHistory) return;
-    // An older page or a row changed in place keeps the reading position.
-    if (!isOlderPageAdded(prev, rows) && !sameRows(prev, rows)) void this.jumpToBottom();
+    // An older page keeps the reading position; anything else, a row grown in place (a
+    // translation) included, brings the newest row into view.
+    if (!isOlderPageAdded(prev, rows)) void this.jumpToBottom();
     if (
       KvStore.getInt(PrefKeys.sendMessageCount) === EARLY_HEART_TEST_REPLIES &&
       !Defaults.hasShownEarlyUnlockDialog
