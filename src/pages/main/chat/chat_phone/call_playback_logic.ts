@@ -44,6 +44,8 @@ export abstract class CallPlaybackLogic extends PageLogic {
 
   private stopTick: Release | null = null;
   private ended = false;
+  /** Set once the voice player was given up: closing later must not stop what plays on it then. */
+  private voiceReleased = false;
 
   protected constructor(record: RecordMessage) {
     super();
@@ -72,7 +74,7 @@ export abstract class CallPlaybackLogic extends PageLogic {
 
   override onClose(): void {
     this.stopTimer();
-    void this.voice('stop');
+    if (!this.voiceReleased) void this.voice('stop');
     this.audioSubscription?.cancel();
     this.audioSubscription = null;
   }
@@ -110,6 +112,12 @@ export abstract class CallPlaybackLogic extends PageLogic {
     this.stopTimer();
     void this.voice('pause');
     AudioManager.instance.playPhoneCallDown();
+  }
+
+  /** Stops the voice player now and leaves it to whoever plays next. */
+  protected releaseVoice(): void {
+    this.voiceReleased = true;
+    void this.voice('stop');
   }
 
   /** Pauses or stops the voice player once what was being started has started; never rejects. */

@@ -48,6 +48,7 @@ import type { Chat } from '../manager/chat';
 import { ChatManager } from '../manager/chat_manager';
 import { RelationDescriptionPage } from '../relation_description/relation_description_page';
 import { showRelationUpgradeDialog } from '../relation_description/relation_upgrade_dialog';
+import { ChatRecordingLogic } from '../chat_recording/chat_recording_logic';
 import { ChatBottomMenuItem } from '../utils/chat_bottom_item';
 import { RecordMessage, RecordMessageType } from '../utils/chat_message_type';
 import { UploadImage } from '../utils/chat_upload';
@@ -131,6 +132,8 @@ export class ChatPlayLogic extends PageLogic {
   readonly focusNode = new FocusNode();
   sendButtonState: ChatSendButtonState = ChatSendButtonState.disabledUnfocused;
   callRecord: RecordMessage = new RecordMessage({ type: RecordMessageType.receivedPhone.code });
+  /** Rises with every call shown, so the overlay starts afresh for a call that replaced another. */
+  callRevision = 0;
   isCallVisible = false;
   isMenuPanelOpen = false;
   isMenuActionRunning = false;
@@ -175,6 +178,7 @@ export class ChatPlayLogic extends PageLogic {
       isInputFocused: observable,
       sendButtonState: observableRef,
       callRecord: observableRef,
+      callRevision: observable,
       isCallVisible: observable,
       isMenuPanelOpen: observable,
       isMenuActionRunning: observable,
@@ -903,8 +907,15 @@ export class ChatPlayLogic extends PageLogic {
     this.setTimeout(() => this.showCall(record), CALL_OVERLAY_DELAY_MS);
   }
 
+  /**
+   * The call overlay opens over whatever covers the chat (the view puts it above every page); a
+   * replay in progress stops and goes, so the ring has the voice player to itself.
+   */
   private showCall(record: RecordMessage): void {
     this.callRecord = record;
+    this.callRevision++;
+    if (this.isCallVisible) return;
+    ControllerRegistry.find(ChatRecordingLogic)?.stopForCall();
     this.isCallVisible = true;
   }
 

@@ -25,7 +25,7 @@ import { myAutoSizeTextWidget, myTextWidget } from '../../../../widget/my_font_w
 import { TEXT_DARK } from '../../../../widget/my_widget';
 import { EnergyPill, takeEdit } from '../../../../widget/reuse_widget';
 import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
-import { ChatPhonePage } from '../chat_phone/chat_phone_page';
+import { useCallOverlay } from '../chat_phone/call_overlay';
 import { ChatLevelType } from '../chat_setting/chat_relation_type';
 import { ChatSendButtonState } from '../enum/chat_sender_button_state';
 import type { RecordMessage } from '../utils/chat_message_type';
@@ -92,6 +92,7 @@ function useKeyboardTracking(logic: ChatPlayLogic): void {
 }
 
 const ChatPlayView = observer(function ChatPlayView({ logic }: { logic: ChatPlayLogic }) {
+  useCallOverlay(logic);
   return (
     <TouchCloseSoftKeyboard onTap={() => logic.closeInputAids()} style={{ position: 'relative' }}>
       <div className="chat-play" data-testid="chat-play">
@@ -108,14 +109,6 @@ const ChatPlayView = observer(function ChatPlayView({ logic }: { logic: ChatPlay
           <BottomWidget logic={logic} />
           <div className="chat-play-safe-bottom" />
         </div>
-        {logic.isCallVisible && (
-          <ChatPhonePage
-            name={logic.character.name ?? ''}
-            avatarUrl={logic.character.getAvatarUrl()}
-            record={logic.callRecord}
-            onClose={() => logic.hideCall()}
-          />
-        )}
       </div>
     </TouchCloseSoftKeyboard>
   );

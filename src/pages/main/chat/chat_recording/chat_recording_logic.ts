@@ -107,4 +107,12 @@ export class ChatRecordingLogic extends CallPlaybackLogic {
     this.onEnd();
     this.hangUpAudio();
   }
+
+  /** An incoming call: the replay stops at once, without the hang-up sound, and its page goes. */
+  stopForCall(): void {
+    if (!this.markEnded()) return;
+    this.stopTimer();
+    this.releaseVoice();
+    this.onEnd();
+  }
 }
