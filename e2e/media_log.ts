@@ -12,12 +12,14 @@ interface MediaEvent {
 export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: Array<{ src: string; event: string }> = [];
-    (window as unknown as { __media: typeof log }).__media = log;
+    const elements: HTMLMediaElement[] = [];
+    Object.assign(window, { __media: log, __mediaElements: elements });
     const watched = new WeakSet<HTMLMediaElement>();
     const play = HTMLMediaElement.prototype.play;
     const watch = (element: HTMLMediaElement) => {
       if (watched.has(element)) return;
       watched.add(element);
+      elements.push(element);
       for (const event of ['playing', 'ended', 'error'])
         element.addEventListener(event, () => log.push({ src: element.currentSrc || element.src, event }));
     };
@@ -33,4 +35,14 @@ export async function watchMedia(page: Page): Promise<void> {
 export async function mediaEvents(page: Page, src: RegExp): Promise<string[]> {
   const log = await page.evaluate(() => (window as unknown as { __media: MediaEvent[] }).__media);
   return log.filter((e) => src.test(e.src)).map((e) => e.event);
+}
+
+/** Whether a media element is playing a source matching `src` now (not paused, not ended). */
+export async function isPlayingNow(page: Page, src: RegExp): Promise<boolean> {
+  const playing = await page.evaluate(() =>
+    (window as unknown as { __mediaElements: HTMLMediaElement[] }).__mediaElements
+      .filter((e) => !e.paused && !e.ended)
+      .map((e) => e.currentSrc || e.src),
+  );
+  return playing.some((s) => src.test(s));
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
-import { mediaEvents, watchMedia } from './media_log';
+import { isPlayingNow, mediaEvents, watchMedia } from './media_log';
 
 // A character's voice call in the chat: ringing, answered with its clips and transcript, missed,
 // replayed from its ended row, and kept in the history without ringing again. Long waits run on
@@ -154,6 +154,67 @@ test.describe('a voice call', () => {
       .toBe(3);
     expect(await mediaEvents(page, /-1200\.wav$/)).not.toContain('error');
     await expect(callRow(page).getByTestId('record-call-text')).toHaveText('Call ended');
+  });
+
+  test('a call rings over the chat settings page that covers the chat, and is answered there', async ({
+    page,
+  }) => {
+    await openChat(page);
+    const answer = await control.json<{ code: number }>('/chat/next-reply', {
+      method: 'POST',
+      body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts: CALL }),
+    });
+    expect(answer.code).toBe(200);
+    await page.getByTestId('chat-input').fill('Call me?');
+    await tap(page.getByTestId('chat-send'));
+    // The settings page opens before the call comes.
+    await tap(page.getByTestId('chat-settings'));
+    await expect(page.getByTestId('setting-header')).toBeVisible();
+    const phone = page.getByTestId('chat-phone');
+    await expect(phone).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => mediaEvents(page, /\/phone\.mp3$/)).toContain('playing');
+    await shot(page, 'over-settings');
+    // Back leaves a ringing call alone.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(phone.getByTestId('call-answer')).toBeVisible();
+
+    await phone.getByTestId('call-answer').click();
+    await expect(phone.getByTestId('call-line').first()).toHaveText('Hey, it is me!');
+    await expect(phone).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('setting-header')).toBeVisible();
+    expect(await statusUpdates()).toHaveLength(1);
+  });
+
+  test('a call stops a replay in progress and rings alone', async ({ page }) => {
+    await openChat(page);
+    await callComes(page);
+    await tap(page.getByTestId('call-hang-up'));
+    await expect(page.getByTestId('chat-phone')).toHaveCount(0);
+
+    // A longer second call is the next reply; the first one's replay runs meanwhile.
+    const answer = await control.json<{ code: number }>('/chat/next-reply', {
+      method: 'POST',
+      body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts: CALL }),
+    });
+    expect(answer.code).toBe(200);
+    await page.getByTestId('chat-input').fill('Again?');
+    await tap(page.getByTestId('chat-send'));
+    await tap(callRow(page));
+    const recording = page.getByTestId('chat-recording');
+    await expect(recording).toBeVisible();
+    await expect(page.getByTestId('chat-phone')).toBeVisible({ timeout: 15_000 });
+    await expect(recording).toHaveCount(0);
+    await expect(page.getByTestId('call-answer')).toBeVisible();
+    await expect.poll(() => isPlayingNow(page, /\/phone\.mp3$/)).toBe(true);
+    // Still ringing once the replay's page has gone for good: its going stopped nothing.
+    await page.waitForTimeout(1_000);
+    expect(await isPlayingNow(page, /\/phone\.mp3$/)).toBe(true);
+    expect(await isPlayingNow(page, /\.wav$/)).toBe(false);
+    await shot(page, 'over-replay');
+    await tap(page.getByTestId('call-hang-up'));
+    await expect(page.getByTestId('chat-phone')).toHaveCount(0);
+    await expect(page.getByTestId('chat-play')).toBeVisible();
   });
 
   test('a call from the history is there when the chat opens again, and it never rings', async ({ page }) => {
