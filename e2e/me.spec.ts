@@ -109,6 +109,7 @@ test.describe('the profile editor', () => {
     await expect(page.locator('[data-page=MeEditPage]').first()).toBeVisible();
     await tap(page.getByTestId('me-edit-nickname-tap'));
     const field = page.getByTestId('nickname-input');
+    await expect(page.getByTestId('me-edit-nickname')).toContainText('Nickname');
     await field.fill('');
     await tap(page.getByTestId('nickname-done'));
     // Past the tap's press sequence, which runs the handler about 100 ms after the click.
