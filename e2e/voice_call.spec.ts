@@ -54,14 +54,19 @@ async function openChat(page: Page): Promise<void> {
 }
 
 /** Queues a call as the character's next reply and sends a text that gets it. */
-async function callComes(page: Page): Promise<void> {
+async function askForCall(page: Page, text = 'Call me?', parts = CALL): Promise<void> {
   const answer = await control.json<{ code: number }>('/chat/next-reply', {
     method: 'POST',
-    body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts: CALL }),
+    body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts }),
   });
   expect(answer.code).toBe(200);
-  await page.getByTestId('chat-input').fill('Call me?');
+  await page.getByTestId('chat-input').fill(text);
   await tap(page.getByTestId('chat-send'));
+}
+
+/** A call asked for, and ringing. */
+async function callComes(page: Page): Promise<void> {
+  await askForCall(page);
   await expect(page.getByTestId('chat-phone')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -160,13 +165,7 @@ test.describe('a voice call', () => {
     page,
   }) => {
     await openChat(page);
-    const answer = await control.json<{ code: number }>('/chat/next-reply', {
-      method: 'POST',
-      body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts: CALL }),
-    });
-    expect(answer.code).toBe(200);
-    await page.getByTestId('chat-input').fill('Call me?');
-    await tap(page.getByTestId('chat-send'));
+    await askForCall(page);
     // The settings page opens before the call comes.
     await tap(page.getByTestId('chat-settings'));
     await expect(page.getByTestId('setting-header')).toBeVisible();
@@ -188,18 +187,14 @@ test.describe('a voice call', () => {
 
   test('a call stops a replay in progress and rings alone', async ({ page }) => {
     await openChat(page);
-    await callComes(page);
+    // A call long enough for its replay to be still running when the next one comes.
+    await askForCall(page, 'Call me?', [{ text: 'A long story', durationMs: 9_000 }]);
+    await expect(page.getByTestId('chat-phone')).toBeVisible({ timeout: 15_000 });
     await tap(page.getByTestId('call-hang-up'));
     await expect(page.getByTestId('chat-phone')).toHaveCount(0);
 
-    // A longer second call is the next reply; the first one's replay runs meanwhile.
-    const answer = await control.json<{ code: number }>('/chat/next-reply', {
-      method: 'POST',
-      body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts: CALL }),
-    });
-    expect(answer.code).toBe(200);
-    await page.getByTestId('chat-input').fill('Again?');
-    await tap(page.getByTestId('chat-send'));
+    // A second call is the next reply; the first one's replay runs meanwhile.
+    await askForCall(page, 'Again?');
     await tap(callRow(page));
     const recording = page.getByTestId('chat-recording');
     await expect(recording).toBeVisible();
