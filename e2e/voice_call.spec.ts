@@ -53,11 +53,18 @@ async function openChat(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Queues a call as the character's next reply and sends a text that gets it. */
-async function askForCall(page: Page, text = 'Call me?', parts = CALL): Promise<void> {
+/** Queues a call as the character's next reply, `delayMs` late, and sends a text that gets it. */
+async function askForCall(
+  page: Page,
+  {
+    text = 'Call me?',
+    parts = CALL,
+    delayMs = 0,
+  }: { text?: string; parts?: typeof CALL; delayMs?: number } = {},
+): Promise<void> {
   const answer = await control.json<{ code: number }>('/chat/next-reply', {
     method: 'POST',
-    body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts }),
+    body: JSON.stringify({ token: TOKEN, characterId: CHARACTER, kind: 'call', parts, delayMs }),
   });
   expect(answer.code).toBe(200);
   await page.getByTestId('chat-input').fill(text);
@@ -165,8 +172,8 @@ test.describe('a voice call', () => {
     page,
   }) => {
     await openChat(page);
-    await askForCall(page);
     // The settings page opens before the call comes.
+    await askForCall(page, { delayMs: 3_000 });
     await tap(page.getByTestId('chat-settings'));
     await expect(page.getByTestId('setting-header')).toBeVisible();
     const phone = page.getByTestId('chat-phone');
@@ -188,13 +195,13 @@ test.describe('a voice call', () => {
   test('a call stops a replay in progress and rings alone', async ({ page }) => {
     await openChat(page);
     // A call long enough for its replay to be still running when the next one comes.
-    await askForCall(page, 'Call me?', [{ text: 'A long story', durationMs: 9_000 }]);
+    await askForCall(page, { parts: [{ text: 'A long story', durationMs: 9_000 }] });
     await expect(page.getByTestId('chat-phone')).toBeVisible({ timeout: 15_000 });
     await tap(page.getByTestId('call-hang-up'));
     await expect(page.getByTestId('chat-phone')).toHaveCount(0);
 
     // A second call is the next reply; the first one's replay runs meanwhile.
-    await askForCall(page, 'Again?');
+    await askForCall(page, { text: 'Again?', delayMs: 3_000 });
     await tap(callRow(page));
     const recording = page.getByTestId('chat-recording');
     await expect(recording).toBeVisible();
