@@ -15,6 +15,8 @@ const SPRING_MS = 250;
 
 type Pull = 'refresh' | 'load';
 
+const NO_COMPONENTS = {};
+
 export interface RefreshListProps<T> {
   data: readonly T[];
   computeItemKey: (index: number, item: T) => string | number;
@@ -144,8 +146,9 @@ export function RefreshList<T>({
   useEffect(() => () => scrollController?.detach(), [scrollController]);
 
   // One footer component per height: a new one each render would be mounted again each time.
+  // Never undefined once given: the list fails when its components are taken away.
   const components = useMemo(
-    () => (footerSpace ? { Footer: () => <div style={{ height: footerSpace }} /> } : undefined),
+    () => (footerSpace ? { Footer: () => <div style={{ height: footerSpace }} /> } : NO_COMPONENTS),
     [footerSpace],
   );
 

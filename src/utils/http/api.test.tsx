@@ -5,6 +5,9 @@ import { Global } from '../../platform/global';
 import { AppNavigator, NavigatorHost, page } from '../../platform/navigator';
 import { Loading } from '../../platform/overlays';
 import { logger } from '../../nuv_sdk/utils/kiv_logger';
+import { FindQueryEntity } from '../../entity/find_query_entity';
+import { HeartRecordsEntity } from '../../entity/heart_records_entity';
+import { StoryRecordsEntity } from '../../entity/story_records_entity';
 import { Api } from './api';
 import { HttpUtil } from './http_util';
 import { testTransport } from './__fixtures__/test_transport';
@@ -78,13 +81,15 @@ describe('Api feature operations against a transport fake', () => {
     'getCharacterPage: all groups send no groupId': {
       call: () => Api.getCharacterPage(),
       request: ['POST /character/page', '{"onlyOwn":false,"pageNum":1,"pageSize":50}'],
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new FindQueryEntity(),
       answer: data(null),
     },
     'getCharacterPage: own characters (-2) send onlyOwn true and no groupId': {
       call: () => Api.getCharacterPage({ groupId: -2 }),
       request: ['POST /character/page', '{"onlyOwn":true,"pageNum":1,"pageSize":50}'],
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new FindQueryEntity(),
       answer: data(null),
     },
     'getCharacterPage: a group and a search text, in order': {
@@ -93,7 +98,8 @@ describe('Api feature operations against a transport fake', () => {
         'POST /character/page',
         '{"groupId":4,"characterName":"Ha","onlyOwn":false,"pageNum":2,"pageSize":10}',
       ],
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new FindQueryEntity(),
       answer: data(null),
     },
     'getCharacterPage: an empty search text is not sent; failure gives null': {
@@ -146,19 +152,22 @@ describe('Api feature operations against a transport fake', () => {
       call: () => Api.getHeartRecordsList(),
       request: ['POST /v2/dokidoki/list', '{"limit":20}'],
       answer: data(null),
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new HeartRecordsEntity(),
     },
     'getHeartRecordsList: lastRecordId comes after limit': {
       call: () => Api.getHeartRecordsList({ lastRecordId: 3 }),
       request: ['POST /v2/dokidoki/list', '{"limit":20,"lastRecordId":3}'],
       answer: data(null),
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new HeartRecordsEntity(),
     },
     'getUniverseStoryRecordsList: the cursor comes first': {
       call: () => Api.getUniverseStoryRecordsList(9),
       request: ['POST /api/v2/userUniverse', '{"lastUserUniverseId":9,"limit":20}'],
       answer: data(null),
-      result: null,
+      // A success without data is an empty answer, not a failure.
+      result: new StoryRecordsEntity(),
     },
     'startUniverseSession: sessionId only when given, last; a refusal toasts its message': {
       call: () => Api.startUniverseSession({ characterId: 'c1', forceNew: true, universeId: 3 }),

@@ -107,6 +107,11 @@ function valueOrNull<T>(outcome: Outcome<T | null | undefined>): T | null {
   return outcome.ok ? (outcome.value ?? null) : null;
 }
 
+/** A load's answer; a success without data is an empty one, so only a failure gives null. */
+function valueOrEmpty<T>(outcome: Outcome<T | null | undefined>, empty: () => T): T | null {
+  return outcome.ok ? (outcome.value ?? empty()) : null;
+}
+
 function errorToast(message: string): void {
   Loading.showError(message);
 }
@@ -505,7 +510,7 @@ export class Api {
       false,
       'Api.getHeartRecordsList failed',
     );
-    return valueOrNull(outcome);
+    return valueOrEmpty(outcome, () => new HeartRecordsEntity());
   }
 
   static async updateHeartRecord(recordId: Int64, note: string): Promise<boolean> {
@@ -543,7 +548,7 @@ export class Api {
   }
 
   static async getNoticeList(pageNum: number): Promise<NoticeEntity | null> {
-    return valueOrNull(
+    return valueOrEmpty(
       await attempt('getNoticeList', () =>
         HttpUtil.post<NoticeEntity>('/notice/page', {
           data: { pageNum, pageSize: 50 },
@@ -551,6 +556,7 @@ export class Api {
           isAllowCloseLoading: true,
         }),
       ),
+      () => new NoticeEntity(),
     );
   }
 
@@ -646,7 +652,7 @@ export class Api {
     data.onlyOwn = groupId === -2;
     data.pageNum = pageNum;
     data.pageSize = pageSize;
-    return valueOrNull(
+    return valueOrEmpty(
       await attempt('getCharacterPage', () =>
         HttpUtil.post<FindQueryEntity>('/character/page', {
           data,
@@ -654,6 +660,7 @@ export class Api {
           isAllowCloseLoading: true,
         }),
       ),
+      () => new FindQueryEntity(),
     );
   }
 
@@ -676,12 +683,13 @@ export class Api {
     const data: Body = {};
     if (lastId != null) data.lastId = lastId;
     data.limit = 20;
-    return valueOrNull(
+    return valueOrEmpty(
       await attempt('getUniverseStoryList', () =>
         HttpUtil.postListResult<StoryEntity>('/api/v2/universe/list', data, new StoryEntity(), {
           isAllowCloseLoading: true,
         }),
       ),
+      () => [],
     );
   }
 
@@ -769,7 +777,7 @@ export class Api {
     const data: Body = {};
     if (lastUserUniverseId != null) data.lastUserUniverseId = lastUserUniverseId;
     data.limit = 20;
-    return valueOrNull(
+    return valueOrEmpty(
       await attempt('getUniverseStoryRecordsList', () =>
         HttpUtil.post<StoryRecordsEntity>('/api/v2/userUniverse', {
           data,
@@ -777,6 +785,7 @@ export class Api {
           isAllowCloseLoading: true,
         }),
       ),
+      () => new StoryRecordsEntity(),
     );
   }
 }

@@ -6,6 +6,7 @@ import { AppNavigator, page } from '../../../platform/navigator';
 import { Loading } from '../../../platform/overlays';
 import { DataManager } from '../../../utils/data/data_manager';
 import { Defaults } from '../../../utils/defaults';
+import { loadFailureText } from '../../../utils/http/load_failure';
 import { OnPageChangedEvent, Refresh, UnreadStateRefresh } from '../../../utils/event/events';
 import type { JsonMap } from '../../../utils/http/api_resp';
 import type { Answer } from '../../../utils/http/__fixtures__/test_transport';
@@ -201,6 +202,32 @@ describe('loading the Chats page', () => {
     }
     expect(showError.mock.calls).toEqual([[message], [message], [message]]);
     expect([ids(logic), Defaults.getNewMessageNum('a'), logic.isSessionLoading]).toEqual([['a'], 1, false]);
+  });
+
+  it('a first load that fails offers to try again instead of the empty view; the retry shows the list', async () => {
+    fake.routes.set(SESSION_LIST_PATH, () => ({ status: 500 }));
+    const logic = openChatTab();
+    await settle();
+    expect([logic.isSessionLoading, logic.sessionsFailed, ids(logic)]).toEqual([false, true, []]);
+    fake.routes.set(SESSION_LIST_PATH, listed(sessionJson('s1')));
+    await logic.requestSessionList();
+    expect([logic.sessionsFailed, ids(logic)]).toEqual([false, ['s1']]);
+  });
+
+  it('of two reloads under way only the later answer is shown, and only its counts are added', async () => {
+    const logic = await chatsShowing(sessionJson('a'));
+    const early = held(SESSION_LIST_PATH, ok([sessionJson('old', { unreadMessageCount: 2 })]));
+    void logic.requestSessionList();
+    await settle();
+    fake.routes.set(SESSION_LIST_PATH, listed(sessionJson('new', { unreadMessageCount: 1 })));
+    await logic.requestSessionList();
+    early();
+    await settle();
+    expect([ids(logic), Defaults.getNewMessageNum('old'), Defaults.getNewMessageNum('new')]).toEqual([
+      ['new'],
+      0,
+      1,
+    ]);
   });
 
   it('reloads the shown page on Refresh for the Chat tab only, with the user info', async () => {
@@ -399,7 +426,7 @@ describe('the Contacts page', () => {
     expect(saved?.list?.map((r) => r.id)).toEqual(['r1']);
   });
 
-  it('is blank under the overlay until its first answer, and keeps what it shows on a failure', async () => {
+  it('is blank under the overlay until its first answer, and keeps what it shows on a failure, saying so', async () => {
     const release = held(RELATION_PAGE_PATH, ok({ list: [relationJson('r1')], pageNum: 1 }));
     const logic = openChatTab();
     await settle();
@@ -414,8 +441,43 @@ describe('the Contacts page', () => {
     for (const answer of [{ status: 500 }, refused(500100, 'No'), ok(null)]) {
       fake.routes.set(RELATION_PAGE_PATH, () => answer);
       await logic.requestQueryRelations();
+      // The message has gone before the next try.
+      await settle(5_000);
     }
-    expect([contactIds(logic), logic.isContactsLoading, showError.mock.calls]).toEqual([['r1'], false, []]);
+    expect([contactIds(logic), logic.isContactsLoading, logic.contactsFailed]).toEqual([
+      ['r1'],
+      false,
+      false,
+    ]);
+    expect(showError.mock.calls).toEqual([[loadFailureText()], [loadFailureText()]]);
+  });
+
+  it('a pull-down supersedes a pull-up under way, and a pull-up during a pull-down asks nothing', async () => {
+    const logic = await contactsShowing([relationJson('r1')]);
+    const next = held(RELATION_PAGE_PATH, ok({ list: [relationJson('r2')], pageNum: 2 }));
+    logic.onContactsLoadMore();
+    await settle();
+    const first = held(RELATION_PAGE_PATH, ok({ list: [relationJson('r1')], pageNum: 1 }));
+    logic.onContactsRefresh();
+    await settle();
+    logic.onContactsLoadMore();
+    first();
+    next();
+    await settle();
+    expect(fake.bodies(RELATION_PAGE_PATH).map((b) => b.pageNum)).toEqual([1, 2, 1]);
+    expect([contactIds(logic), logic.contacts.pageNum]).toEqual([['r1'], 1]);
+  });
+
+  it('a failed first page offers to try again instead of the empty view', async () => {
+    fake.routes.set(RELATION_PAGE_PATH, () => ({ status: 500 }));
+    const logic = openChatTab();
+    await settle();
+    logic.jumpToPage(PAGE_CONTACTS);
+    await settle();
+    expect([logic.isContactsLoading, logic.contactsFailed]).toEqual([false, true]);
+    fake.routes.set(RELATION_PAGE_PATH, () => ok({ list: [relationJson('r1')], pageNum: 1 }));
+    await logic.requestQueryRelations();
+    expect([logic.contactsFailed, contactIds(logic)]).toEqual([false, ['r1']]);
   });
 
   it('appends the next page on pull-up, and asks for the page after the one the backend named', async () => {

@@ -16,11 +16,12 @@ import { OnPageChangedEvent, Refresh, UnreadStateRefresh } from '../../../utils/
 import { Api, pathWithId, refusedEnvelope } from '../../../utils/http/api';
 import type { JsonMap } from '../../../utils/http/api_resp';
 import { failureText, HttpUtil } from '../../../utils/http/http_util';
+import { loadFailureText, showLoadFailure } from '../../../utils/http/load_failure';
 import { tr } from '../../../utils/localize/tr';
 import { UserInfoManager } from '../../../utils/manager/user_info_manager';
-import { NetworkMonitor } from '../../../utils/network_monitor';
 import { Throttle } from '../../../utils/throttle';
 import { showCommonDialog } from '../../../widget/dialog/common_dialog';
+import { PagedListLoader } from '../../../widget/paged_list_loader';
 import { ScrollController } from '../../../widget/scroll_controller';
 import { TextController } from '../../../widget/text_controller';
 import { ChatManager } from './manager/chat_manager';
@@ -69,9 +70,15 @@ export class ChatLogic extends PageLogic {
   /** Rises each time the rows are to be built again from their sessions. */
   sessionListVersion = 0;
   isSessionLoading = true;
+  /** The session list failed with no sessions to show: the page offers to try again. */
+  sessionsFailed = false;
+  private readonly sessionsLoader = new PagedListLoader(this);
   readonly sessionScrollController = new ScrollController();
 
   isContactsLoading = true;
+  /** The first contacts page failed with none to show: the page offers to try again. */
+  contactsFailed = false;
+  private readonly contactsLoader = new PagedListLoader(this);
   readonly contactsScrollController = new ScrollController();
   readonly searchController = new TextController();
   searchText = '';
@@ -89,7 +96,9 @@ export class ChatLogic extends PageLogic {
       sessionList: observableRef,
       sessionListVersion: observable,
       isSessionLoading: observable,
+      sessionsFailed: observable,
       isContactsLoading: observable,
+      contactsFailed: observable,
       searchText: observable,
       contacts: observableRef,
       jumpToPage: action,
@@ -140,26 +149,22 @@ export class ChatLogic extends PageLogic {
     if (this.isSessionLoading) this.showLoading();
 
     const generation = DataManager.instance.generation;
+    let failed = false;
     try {
-      const list = await this.whileOpen(
-        HttpUtil.postListResult(
-          SESSION_LIST_PATH,
-          { generateProactive: this.generateProactive },
-          new SessionEntity(),
-        ),
+      const body = { generateProactive: this.generateProactive };
+      const list = await this.sessionsLoader.refresh(() =>
+        HttpUtil.postListResult(SESSION_LIST_PATH, body, new SessionEntity()),
       );
       if (list) this.takeSessionList(list, generation);
     } catch (e) {
       logger.d('ChatLogic: the session list failed', failureText(e));
       this.dismissLoading();
-      Loading.showError(
-        NetworkMonitor.instance.isConnected
-          ? tr('Request failed, please try again')
-          : tr('Network unavailable, please try again'),
-      );
+      Loading.showError(loadFailureText());
+      failed = true;
     }
     runInAction(() => {
       this.isSessionLoading = false;
+      this.sessionsFailed = failed && this.sessionList.length === 0;
     });
     this.dismissLoading();
     this.adjustScrollPosition();
@@ -303,14 +308,18 @@ export class ChatLogic extends PageLogic {
     body.pageNum = pageNum;
     body.pageSize = CONTACTS_PAGE_SIZE;
     const generation = DataManager.instance.generation;
+    const request = () =>
+      HttpUtil.post(RELATION_PAGE_PATH, {
+        data: body,
+        model: new QueryRelationEntity(),
+        isAllowCloseLoading: true,
+      });
+    let failed = false;
     try {
-      const result = await this.whileOpen(
-        HttpUtil.post(RELATION_PAGE_PATH, {
-          data: body,
-          model: new QueryRelationEntity(),
-          isAllowCloseLoading: true,
-        }),
-      );
+      // The first page, of a search or of everything, supersedes a further page on its way.
+      const result = await (pageNum > 1
+        ? this.contactsLoader.loadMore(request)
+        : this.contactsLoader.refresh(request));
       if (result) {
         if (result.list == null) {
           // An answer without relations blanks none of those shown.
@@ -324,8 +333,10 @@ export class ChatLogic extends PageLogic {
       }
     } catch (e) {
       logger.d('ChatLogic: the relations failed', failureText(e));
+      showLoadFailure();
+      failed = true;
     }
-    this.setContactsLoading(false);
+    this.setContactsLoading(false, failed && this.contacts.list == null);
     this.dismissLoading();
   }
 
@@ -334,8 +345,9 @@ export class ChatLogic extends PageLogic {
     this.contactsName = name;
   }
 
-  private setContactsLoading(loading: boolean): void {
+  private setContactsLoading(loading: boolean, failed = false): void {
     this.isContactsLoading = loading;
+    this.contactsFailed = failed;
   }
 
   search(name?: string): Promise<void> {
@@ -375,7 +387,7 @@ export class ChatLogic extends PageLogic {
   /** Pull-up: the next page of what is shown, when the backend said which page that was. */
   onContactsLoadMore(): void {
     const shown = this.contacts.pageNum;
-    if (shown == null) return;
+    if (shown == null || this.contactsLoader.isBusy) return;
     void this.requestQueryRelations({ name: this.contactsName, pageNum: shown + 1 });
   }
 

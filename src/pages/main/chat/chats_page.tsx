@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h } from '../../../platform/screen';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 import { RefreshList } from '../../../widget/refresh_list';
 import { SlidableGroup, SlidableScope } from '../../../widget/slidable_row';
 import type { SessionEntity } from '../../../entity/session_entity';
@@ -17,6 +18,7 @@ const rowKey = (index: number, session: SessionEntity) => session.id || `#${inde
 export const ChatsPage = observer(function ChatsPage({ logic }: { logic: ChatLogic }) {
   const [slides] = useState(() => new SlidableGroup());
   if (logic.isSessionLoading) return null;
+  if (logic.sessionsFailed) return <LoadFailedView onRetry={() => void logic.requestSessionList()} />;
   if (logic.sessionList.length === 0)
     return <ContactsEmptyWidget isSearchResult={false} onFindTap={() => logic.gotoFind()} />;
   const version = logic.sessionListVersion;

@@ -15,6 +15,7 @@ import { LIST_END_SPACE } from './chats_page';
 import { ContactsEmptyWidget } from './contacts_empty_widget';
 import { ROW_HEIGHT, RowAvatar, RowTitle } from './session_item/session_item_page';
 import { avatarUrlOf, shownName } from './session_item/session_item_state';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 
 const CLEAR = 'assets/images/chat/chat_close.png';
 const SEARCH = 'assets/images/chat/chat_search.png';
@@ -109,6 +110,7 @@ function ContactRow({ logic, relation }: { logic: ChatLogic; relation: RelationE
 /** The Contacts page: nothing while first loading, then the search bar over the relations. */
 export const ContactsPage = observer(function ContactsPage({ logic }: { logic: ChatLogic }) {
   if (logic.isContactsLoading) return null;
+  if (logic.contactsFailed) return <LoadFailedView onRetry={() => void logic.requestQueryRelations()} />;
   const list = logic.contacts.list;
   return (
     <TouchCloseSoftKeyboard style={{ display: 'flex', flexDirection: 'column' }}>

@@ -7,6 +7,8 @@ import { Loading } from '../../../platform/overlays';
 import { DataManager } from '../../../utils/data/data_manager';
 import { FindTypeRefresh } from '../../../utils/event/events';
 import { Api } from '../../../utils/http/api';
+import { showLoadFailure } from '../../../utils/http/load_failure';
+import { PagedListLoader } from '../../../widget/paged_list_loader';
 import { likeCharacter } from './find_like';
 
 /** The cache key of a group's page: only page 1 is ever cached. */
@@ -31,12 +33,16 @@ export class CategoryListLogic extends PageLogic {
   pageData: FindQueryEntity | null = null;
   /** Rises when a character changed in place. */
   version = 0;
+  /** Page 1 failed with nothing to show: the grid offers to try again. */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor(readonly groupId: number) {
     super();
     makeObservable<CategoryListLogic, 'setPageData'>(this, {
       pageData: observableRef,
       version: observable,
+      loadFailed: observable,
       setPageData: action,
       onLikeChanged: action,
     });
@@ -51,17 +57,20 @@ export class CategoryListLogic extends PageLogic {
     void this.getData({ isRefresh: true });
   }
 
-  private setPageData(data: FindQueryEntity): void {
+  private setPageData(data: FindQueryEntity | null, failed = false): void {
     this.pageData = data;
+    this.loadFailed = failed;
   }
 
   async getData({
     isRefresh = false,
     pageNum = 1,
   }: { isRefresh?: boolean; pageNum?: number } = {}): Promise<void> {
+    const first = pageNum === 1;
+    if (!first && this.loader.isBusy) return;
     const key = pageCacheKey(this.groupId, pageNum);
     let cachedShown = false;
-    if (pageNum === 1) {
+    if (first) {
       const cached = await this.whileOpen(DataManager.instance.loadData(key, new FindQueryEntity()));
       if (cached) {
         this.setPageData(cached);
@@ -70,10 +79,15 @@ export class CategoryListLogic extends PageLogic {
     }
     if (!cachedShown && isRefresh) Loading.show();
     const generation = DataManager.instance.generation;
-    const fresh = await this.whileOpen(Api.getCharacterPage({ groupId: this.groupId, pageNum }));
-    if (!fresh) return;
-    this.setPageData(pageNum > 1 ? joinPage(this.pageData, fresh) : fresh);
-    if (pageNum === 1) DataManager.instance.saveData(key, fresh, generation);
+    const request = () => Api.getCharacterPage({ groupId: this.groupId, pageNum });
+    const fresh = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
+    if (!fresh) {
+      this.setPageData(this.pageData, this.pageData === null);
+      showLoadFailure();
+      return;
+    }
+    this.setPageData(first ? fresh : joinPage(this.pageData, fresh));
+    if (first) DataManager.instance.saveData(key, fresh, generation);
   }
 
   refreshData(): void {
@@ -81,6 +95,7 @@ export class CategoryListLogic extends PageLogic {
   }
 
   loadMore(): void {
+    if (this.loader.isBusy) return;
     void this.getData({ pageNum: (this.pageData?.pageNum ?? 0) + 1 });
   }
 

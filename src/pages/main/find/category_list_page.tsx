@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ControllerRegistry, usePageLogic } from '../../../platform/controller_registry';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 import { CategoryListLogic } from './category_list_logic';
 import { CharacterGrid } from './character_grid';
 import { FindPageLogic, MY_GROUP_ID } from './find_page_logic';
@@ -9,6 +10,7 @@ import { SearchEmptyWidget } from './search_empty_widget';
 export const CategoryListPage = observer(function CategoryListPage({ groupId }: { groupId: number }) {
   const state = usePageLogic(() => new CategoryListLogic(groupId));
   const data = state.pageData;
+  if (state.loadFailed) return <LoadFailedView onRetry={() => state.refreshData()} />;
   if (!data) return null;
   const list = data.list ?? [];
   if (list.length === 0) return <SearchEmptyWidget isMine={groupId === MY_GROUP_ID} />;

@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacterEntity } from '../../../entity/character_entity';
 import { FindQueryEntity } from '../../../entity/find_query_entity';
+import { Loading } from '../../../platform/overlays';
+import { openController } from '../../../platform/controller_testing';
+import { Api } from '../../../utils/http/api';
 import { rankFrame } from './category_item_widget';
 import { CategoryListLogic, joinPage, pageCacheKey } from './category_list_logic';
 import { gridGeometry, gridRows } from './character_grid';
@@ -10,6 +13,13 @@ import { tabOffset } from './find_page_logic';
 const page = (pageNum: number, ids: string[] | null) =>
   FindQueryEntity.fromJson({ pageNum, list: ids && ids.map((id) => ({ id })) });
 const ids = (data: FindQueryEntity | null) => data?.list?.map((c) => c.id);
+
+beforeEach(() => {
+  vi.spyOn(Loading, 'showError').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the tab bar', () => {
   it.each([
@@ -43,6 +53,41 @@ describe('the grid', () => {
     logic.updatePage();
     if (call) expect(getData).toHaveBeenCalledWith(call);
     else expect(getData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['page 1 answers first', true],
+    ['page 2 answers first', false],
+  ])('a pull-down and a pull-up together show each card once when %s', async (_what, firstFirst) => {
+    const ask = vi.spyOn(Api, 'getCharacterPage').mockResolvedValueOnce(page(1, ['a', 'b']));
+    const logic = openController(new CategoryListLogic(-1));
+    await vi.waitFor(() => expect(ids(logic.pageData)).toEqual(['a', 'b']));
+    let next: (p: FindQueryEntity) => void = () => {};
+    let first: (p: FindQueryEntity) => void = () => {};
+    ask.mockReturnValueOnce(new Promise((resolve) => (next = resolve)));
+    ask.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+    logic.loadMore();
+    logic.refreshData();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(3));
+    logic.loadMore();
+    if (firstFirst) first(page(1, ['a', 'b']));
+    next(page(2, ['c']));
+    first(page(1, ['a', 'b']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ask.mock.calls.map(([q]) => q?.pageNum)).toEqual([1, 2, 1]);
+    expect([ids(logic.pageData), logic.pageData?.pageNum]).toEqual([['a', 'b'], 1]);
+  });
+
+  it('a failed first page offers to try again; a failure with a page shown keeps it', async () => {
+    const ask = vi.spyOn(Api, 'getCharacterPage').mockResolvedValueOnce(null);
+    const logic = openController(new CategoryListLogic(-1));
+    await vi.waitFor(() => expect(logic.loadFailed).toBe(true));
+    ask.mockResolvedValueOnce(page(1, ['a'])).mockResolvedValueOnce(null);
+    await logic.getData({ isRefresh: true });
+    expect([ids(logic.pageData), logic.loadFailed]).toEqual([['a'], false]);
+    await logic.getData({ pageNum: 2 });
+    expect([ids(logic.pageData), logic.loadFailed]).toEqual([['a'], false]);
+    expect(Loading.showError).toHaveBeenCalledTimes(2);
   });
 
   it('has 2 columns on a phone and 4 on a tablet, cells 55 : 96', () => {

@@ -15,6 +15,7 @@ import { CharacterGrid } from './character_grid';
 import { FindPageLogic } from './find_page_logic';
 import { SearchEmptyWidget } from './search_empty_widget';
 import './find_page.css';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 
 const BACKGROUND = 'assets/images/common/bg_common.png';
 const ADD_ICON = 'assets/images/find/icon_add_white.png';
@@ -147,6 +148,11 @@ const TabBar = observer(function TabBar({ logic }: { logic: FindPageLogic }) {
 
 /** The group grids side by side; a page is built when first shown and then kept with its state. */
 const GroupPages = observer(function GroupPages({ logic }: { logic: FindPageLogic }) {
+  if (logic.groupsFailed) return <LoadFailedView onRetry={() => void logic.getCharacterGroupList()} />;
+  return <GroupPageView logic={logic} />;
+});
+
+const GroupPageView = observer(function GroupPageView({ logic }: { logic: FindPageLogic }) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([logic.selectedGroupId]));
   const selected = logic.selectedGroupId;
   useEffect(() => {

@@ -19,6 +19,7 @@ import { ChatRelationType } from '../chat/chat_setting/chat_relation_type';
 import { showRelationshipOptionsDialog } from '../chat/relation_description/relationship_options_dialog';
 import { FindPageController, HorizontalScrollController } from './find_scroll';
 import { likeCharacter } from './find_like';
+import { showLoadFailure } from '../../../utils/http/load_failure';
 
 const loadChatPlayPage = () => import('../chat/chat_play/chat_play_page');
 const loadCreateAvatarPage = () => import('./create_avatar/create_avatar_page');
@@ -61,6 +62,8 @@ export class FindPageLogic extends PageLogic {
   streamFindTypeJump: KivSubscription | null = null;
 
   groups: CharacterGroupEntity[] = [];
+  /** The groups failed to load with none to show: the page offers to try again. */
+  groupsFailed = false;
   isSearching = false;
   searchText = '';
   searchResult = new FindQueryEntity();
@@ -81,6 +84,7 @@ export class FindPageLogic extends PageLogic {
     super();
     makeObservable<FindPageLogic>(this, {
       groups: observableRef,
+      groupsFailed: observable,
       isSearching: observable,
       searchText: observable,
       searchResult: observableRef,
@@ -122,8 +126,9 @@ export class FindPageLogic extends PageLogic {
     this.tabScrollController.dispose();
   }
 
-  setGroups(groups: CharacterGroupEntity[]): void {
+  setGroups(groups: CharacterGroupEntity[], failed = false): void {
     this.groups = groups;
+    this.groupsFailed = failed;
   }
 
   setTabsMeasured(measured: boolean): void {
@@ -141,6 +146,9 @@ export class FindPageLogic extends PageLogic {
       fresh = await this.whileOpen(HttpUtil.getListResult(GROUPS_PATH, new CharacterGroupEntity()));
     } catch (e) {
       logger.d('FindPageLogic: the groups could not be loaded', e);
+      this.setGroups(this.groups, this.groups.length === 0);
+      showLoadFailure();
+      return;
     }
     if (!fresh) return;
     const groups = [...ownGroups(), ...fresh];

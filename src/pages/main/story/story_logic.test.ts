@@ -72,11 +72,44 @@ describe('story list paging', () => {
     else expect(Loading.showError).not.toHaveBeenCalled();
   });
 
-  it('a failed further page stops paging and keeps the list', async () => {
+  it('a failed further page stops paging, keeps the list and says so', async () => {
     await openList(stories(1, 20));
     list.mockResolvedValueOnce(null);
     await logic.loadMore();
     expect([logic.stories.length, logic.hasMore]).toEqual([20, false]);
+    expect(Loading.showError).toHaveBeenCalledWith('Failed to load more');
+  });
+
+  it('a failed first page is no empty list: the screen offers to try again', async () => {
+    await openList(null);
+    expect([logic.stories.length, logic.loadFailed]).toEqual([0, true]);
+    list.mockResolvedValueOnce([]);
+    await logic.refresh();
+    expect([logic.stories.length, logic.loadFailed]).toEqual([0, false]);
+  });
+
+  it('a pull-down supersedes a further page in flight: each card once, whichever answers first', async () => {
+    for (const nextFirst of [false, true]) {
+      await openList(stories(1, 20));
+      let next: (v: StoryEntity[]) => void = () => {};
+      list.mockReturnValueOnce(new Promise((resolve) => (next = resolve)));
+      void logic.loadMore();
+      let first: (v: StoryEntity[]) => void = () => {};
+      list.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+      const refreshing = logic.refresh();
+      if (nextFirst) next(stories(21, 20));
+      first(stories(1, 20));
+      next(stories(21, 20));
+      await refreshing;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([ids(logic).length, new Set(ids(logic)).size, logic.lastId, logic.isLoadingMore]).toEqual([
+        20,
+        20,
+        20,
+        false,
+      ]);
+      logic._close();
+    }
   });
 
   it('no further page is asked for while a refresh is under way', async () => {

@@ -10,6 +10,7 @@ import { page } from '../../../platform/navigator';
 import { Loading } from '../../../platform/overlays';
 import { Api } from '../../../utils/http/api';
 import { tr } from '../../../utils/localize/tr';
+import { PagedListLoader } from '../../../widget/paged_list_loader';
 import type { ScrollController } from '../../../widget/scroll_controller';
 
 const StoryDetailPage = lazy(() => import('./story_detail/story_detail_page'));
@@ -34,6 +35,9 @@ export class StoryLogic extends PageLogic {
   hasSessionInProgress = false;
   character: CharacterEntity | null = null;
   lastId: Int64 | null = null;
+  /** The first page failed with no stories to show: the screen offers to try again. */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
@@ -43,6 +47,7 @@ export class StoryLogic extends PageLogic {
       isLoadingMore: observable,
       hasMore: observable,
       hasSessionInProgress: observable,
+      loadFailed: observable,
       take: action,
     });
   }
@@ -61,23 +66,26 @@ export class StoryLogic extends PageLogic {
     // The cursor is kept until the new first page is in: a failed reload changes nothing.
     void this.requestRedDot();
     try {
-      const answer = await this.whileOpen(Api.getUniverseStoryList());
+      const answer = await this.loader.refresh(() => Api.getUniverseStoryList());
       if (answer === null) {
+        this.take({ loadFailed: this.stories.length === 0 });
         Loading.showError(tr('Failed to load stories'));
       } else if (answer.length > 0) {
         this.take({
           stories: answer,
           lastId: answer[answer.length - 1].id,
           hasMore: answer.length >= STORY_PAGE_SIZE,
+          loadFailed: false,
         });
       } else {
-        this.take({ stories: [], lastId: null, hasMore: false });
+        this.take({ stories: [], lastId: null, hasMore: false, loadFailed: false });
       }
     } catch (error) {
       logger.e(`Failed to load stories: ${String(error)}`);
       Loading.showError(tr('Failed to load stories'));
     }
-    this.take({ isLoading: false });
+    // A further page in flight was superseded and will not end its own flag.
+    this.take({ isLoading: false, isLoadingMore: false });
   }
 
   refresh(): Promise<void> {
@@ -85,11 +93,16 @@ export class StoryLogic extends PageLogic {
   }
 
   async loadMore(): Promise<void> {
-    if (this.isLoadingMore || this.isLoading || !this.hasMore || this.lastId == null) return;
+    const cursor = this.lastId;
+    if (this.loader.isBusy || !this.hasMore || cursor == null) return;
     this.take({ isLoadingMore: true });
     try {
-      const answer = await this.whileOpen(Api.getUniverseStoryList({ lastId: this.lastId }));
-      if (answer && answer.length > 0) {
+      const answer = await this.loader.loadMore(() => Api.getUniverseStoryList({ lastId: cursor }));
+      if (answer === null) {
+        // Paging stops until a pull-down, which tries again.
+        this.take({ hasMore: false });
+        Loading.showError(tr('Failed to load more'));
+      } else if (answer.length > 0) {
         this.take({
           stories: [...this.stories, ...answer],
           lastId: answer[answer.length - 1].id,

@@ -10,6 +10,7 @@ import { Global } from '../../../platform/global';
 import { Timers } from '../../../platform/timer';
 import { AnalyticsEvent } from '../../../utils/analytics_event';
 import { tr } from '../../../utils/localize/tr';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 import { RefreshList } from '../../../widget/refresh_list';
 import { ScrollController } from '../../../widget/scroll_controller';
 import { StoryLogic, isScrolledToBottom } from './story_logic';
@@ -91,6 +92,8 @@ export const StoryPage = observer(function StoryPage({ character, source }: Stor
         <div className="story-spinner" role="progressbar" data-testid="story-loading" />
       </div>
     );
+  } else if (logic.stories.length === 0 && logic.loadFailed) {
+    body = <LoadFailedView onRetry={() => void logic.refresh()} />;
   } else if (logic.stories.length === 0) {
     body = <div className="story-centre">{tr('No stories available')}</div>;
   } else {

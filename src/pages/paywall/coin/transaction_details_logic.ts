@@ -1,16 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
 import { transactionCategoryLabel, transactionTypeLabel } from '../../../entity/daily_transactions_entity';
-import type { DailyTransactionsTransactions } from '../../../entity/daily_transactions_entity';
+import type {
+  DailyTransactionsEntity,
+  DailyTransactionsTransactions,
+} from '../../../entity/daily_transactions_entity';
 import { PageLogic } from '../../../platform/controller_registry';
 import { Api } from '../../../utils/http/api';
+import { PagedListLoader } from '../../../widget/paged_list_loader';
 
 /** The last 90 days of Starlights movements, day by day, as the server summarises them. */
 export class TransactionDetailsLogic extends PageLogic {
   dailyTransactions = observable.array<DailyTransactionsTransactions>([], { deep: false });
+  /** The load failed: the page offers to try again (the catalogue has said why). */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
-    makeObservable<TransactionDetailsLogic, 'append'>(this, { append: action });
+    makeObservable<TransactionDetailsLogic, 'take'>(this, { take: action, loadFailed: observable });
   }
 
   onReady(): void {
@@ -20,8 +27,8 @@ export class TransactionDetailsLogic extends PageLogic {
   async getData(): Promise<void> {
     // The request closes the overlay when its answer or failure comes.
     this.showLoading();
-    const entity = await this.whileOpen(Api.getDailyTransactionsList());
-    if (entity) this.append(entity.transactions ?? []);
+    const entity = await this.loader.refresh(() => Api.getDailyTransactionsList());
+    this.take(entity);
   }
 
   getTypeStr(code: number): string {
@@ -32,7 +39,8 @@ export class TransactionDetailsLogic extends PageLogic {
     return transactionCategoryLabel(code);
   }
 
-  private append(days: DailyTransactionsTransactions[]): void {
-    this.dailyTransactions.push(...days);
+  private take(entity: DailyTransactionsEntity | null): void {
+    this.loadFailed = entity === null;
+    if (entity) this.dailyTransactions.replace(entity.transactions ?? []);
   }
 }

@@ -10,6 +10,7 @@ import { BG_COMMON, ENERGY_ICON } from './coin_page';
 import { TransactionDetailsLogic } from './transaction_details_logic';
 import { formatTime } from '../../../utils/time_format';
 import './coin.css';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 
 /** The server's own form of a day, which it counts in the user's time zone. */
 const DAY_PATTERN = 'yyyy-MM-dd';
@@ -70,6 +71,7 @@ function TransactionDay({
 }
 
 const TransactionList = observer(function TransactionList({ logic }: { logic: TransactionDetailsLogic }) {
+  if (logic.loadFailed) return <LoadFailedView onRetry={() => void logic.getData()} />;
   return (
     <div className="coin-scroll" data-testid="transaction-list" style={{ padding: `0 ${w(20)}px` }}>
       {logic.dailyTransactions.map((day, i) => (

@@ -99,8 +99,9 @@ describe('NotificationsLogic', () => {
     expect(toast).toHaveBeenCalledWith('Failed to open link', { kind: 'error' });
   });
 
-  it('a load-more before any page asks for page 1; then the page after the one held; a failure keeps the rows', async () => {
+  it('a load-more before any page asks for page 1; then the page after the one held; a failure keeps the rows and says so', async () => {
     const ask = vi.spyOn(Api, 'getNoticeList');
+    const error = vi.spyOn(Loading, 'showError');
     const logic = new NotificationsLogic();
     ask.mockResolvedValueOnce(pageOf(1, notices([0, 1])));
     logic.onLoadMore();
@@ -113,7 +114,8 @@ describe('NotificationsLogic', () => {
     expect(ask.mock.calls.map(([n]) => n)).toEqual([1, 2, 3]);
     expect(ids(logic.noticeEntity)).toEqual([0, 1, 2]);
     expect(logic.rows.map((r) => r.kind)).toEqual(['notice', 'divider', 'notice', 'notice']);
-    expect(Loading.isShowing).toBe(false);
+    expect([Loading.isProgress, logic.loadFailed]).toEqual([false, false]);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('asks for a page once while that page is on its way', async () => {
@@ -125,6 +127,39 @@ describe('NotificationsLogic', () => {
     answer(pageOf(1, notices([0])));
     await vi.waitFor(() => expect(logic.noticeEntity.pageNum).toBe(1));
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull-down supersedes a later page on its way: each notice once, whichever answers first', async () => {
+    for (const laterFirst of [false, true]) {
+      const ask = vi.spyOn(Api, 'getNoticeList').mockResolvedValueOnce(pageOf(1, notices([0, 0])));
+      const logic = new NotificationsLogic();
+      await logic.getList();
+      let later: (e: NoticeEntity) => void = () => {};
+      let first: (e: NoticeEntity) => void = () => {};
+      ask.mockReturnValueOnce(new Promise((resolve) => (later = resolve)));
+      ask.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
+      logic.onLoadMore();
+      logic.onRefresh();
+      logic.onLoadMore();
+      if (laterFirst) later(pageOf(2, notices([0], 2)));
+      first(pageOf(1, notices([0, 0])));
+      later(pageOf(2, notices([0], 2)));
+      await vi.waitFor(() => expect(Loading.isProgress).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(ask.mock.calls.map(([n]) => n)).toEqual([1, 2, 1]);
+      expect(ids(logic.noticeEntity)).toEqual([0, 1]);
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a failed first page offers to try again; a retry shows the notices', async () => {
+    const ask = vi.spyOn(Api, 'getNoticeList').mockResolvedValueOnce(null);
+    const logic = new NotificationsLogic();
+    await logic.getList();
+    expect(logic.loadFailed).toBe(true);
+    ask.mockResolvedValueOnce(pageOf(1, notices([0])));
+    await logic.getList();
+    expect([logic.loadFailed, ids(logic.noticeEntity)]).toEqual([false, [0]]);
   });
 });
 

@@ -1,9 +1,11 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { NoticeEntity, type NoticeList } from '../../../../entity/notice_entity';
 import { PageLogic } from '../../../../platform/controller_registry';
 import { Api } from '../../../../utils/http/api';
 import { LocaleUtils } from '../../../../utils/localize/locale_utils';
 import { MyUtils } from '../../../../utils/my_utils';
+import { showLoadFailure } from '../../../../utils/http/load_failure';
+import { PagedListLoader } from '../../../../widget/paged_list_loader';
 
 /** One row of the list: a notice, or the divider before the read ones. */
 export type NoticeRow = { kind: 'notice'; notice: NoticeList; index: number } | { kind: 'divider' };
@@ -49,32 +51,36 @@ export function noticeLinkUrl(url: string, languageCode: string): string {
 /** The notices, page by page, read ones under the divider. */
 export class NotificationsLogic extends PageLogic {
   noticeEntity: NoticeEntity = new NoticeEntity();
-  /** Pages asked for and not yet answered: a second pull for the same page waits for the first. */
-  private readonly inFlight = new Set<number>();
+  /** Page 1 failed with no notices to show: the page offers to try again. */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
-    makeObservable(this, { noticeEntity: observableRef });
+    makeObservable(this, { noticeEntity: observableRef, loadFailed: observable });
   }
 
   override onReady(): void {
     void this.getList();
   }
 
-  /** Page 1 under the loading overlay; a later page is added after what is held. */
+  /**
+   * Page 1 under the loading overlay, in place of the list; a later page is added after what is
+   * held. Page 1 supersedes a later page on its way; a later page waits for any request on its way.
+   */
   async getList({ pageNum = 1 }: { pageNum?: number } = {}): Promise<void> {
-    if (this.inFlight.has(pageNum)) return;
-    this.inFlight.add(pageNum);
-    const release = this.addDisposer(() => this.inFlight.delete(pageNum));
-    if (pageNum === 1) this.showLoading();
-    const answer = await this.whileOpen(Api.getNoticeList(pageNum));
-    release();
+    const first = pageNum === 1;
+    if (!first && this.loader.isBusy) return;
+    if (first) this.showLoading();
+    const request = () => Api.getNoticeList(pageNum);
+    const answer = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
     // The request has closed the overlay already, whatever came back.
-    if (pageNum === 1) this.dismissLoading();
-    if (!answer) return;
+    if (first) this.dismissLoading();
     runInAction(() => {
-      this.noticeEntity = mergeNoticePage(this.noticeEntity, answer, pageNum);
+      if (answer) this.noticeEntity = mergeNoticePage(this.noticeEntity, answer, pageNum);
+      this.loadFailed = !answer && !this.noticeEntity.list?.length;
     });
+    if (!answer) showLoadFailure();
   }
 
   /** Pull-down: page 1 again, in place of the list. */
@@ -82,8 +88,9 @@ export class NotificationsLogic extends PageLogic {
     void this.getList();
   }
 
-  /** Pull-up: the page after the one last held (page 1 while none has arrived). */
+  /** Pull-up: the page after the one last held (page 1 while none has arrived), unless one is on its way. */
   onLoadMore(): void {
+    if (this.loader.isBusy) return;
     void this.getList({ pageNum: (this.noticeEntity.pageNum ?? 0) + 1 });
   }
 

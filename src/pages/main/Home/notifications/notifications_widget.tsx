@@ -11,6 +11,7 @@ import { MyWidget } from '../../../../widget/my_widget';
 import { RefreshList } from '../../../../widget/refresh_list';
 import { NotificationsLogic, type NoticeRow } from './notifications_logic';
 import './notifications_widget.css';
+import { LoadFailedView } from '../../../../widget/load_failed_view';
 
 const BACKGROUND = 'assets/images/common/bg_common.png';
 const typePicture = (type: number) => `assets/images/home/img_notic_type${type}.png`;
@@ -117,17 +118,21 @@ export const NotificationsWidget = observer(function NotificationsWidget() {
     >
       {MyWidget.titleWidget(tr('Notifications'))}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <RefreshList<NoticeRow>
-          testId="notices-list"
-          data={logic.rows}
-          computeItemKey={(_i, row) => (row.kind === 'divider' ? 'divider' : `${row.index}`)}
-          itemContent={(_i, row) =>
-            row.kind === 'divider' ? <PastDivider /> : <NoticeCard logic={logic} notice={row.notice} />
-          }
-          footerSpace={h(LIST_END_SPACE)}
-          onRefresh={() => logic.onRefresh()}
-          onLoadMore={() => logic.onLoadMore()}
-        />
+        {logic.loadFailed ? (
+          <LoadFailedView onRetry={() => logic.onRefresh()} />
+        ) : (
+          <RefreshList<NoticeRow>
+            testId="notices-list"
+            data={logic.rows}
+            computeItemKey={(_i, row) => (row.kind === 'divider' ? 'divider' : `${row.index}`)}
+            itemContent={(_i, row) =>
+              row.kind === 'divider' ? <PastDivider /> : <NoticeCard logic={logic} notice={row.notice} />
+            }
+            footerSpace={h(LIST_END_SPACE)}
+            onRefresh={() => logic.onRefresh()}
+            onLoadMore={() => logic.onLoadMore()}
+          />
+        )}
       </div>
     </div>
   );

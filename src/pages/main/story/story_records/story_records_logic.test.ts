@@ -10,6 +10,7 @@ import { Loading } from '../../../../platform/overlays';
 import { Api } from '../../../../utils/http/api';
 import { BaseApiResponse } from '../../../../utils/http/base_api_response';
 import { HttpUtil } from '../../../../utils/http/http_util';
+import { loadFailureText } from '../../../../utils/http/load_failure';
 import { showCommonDialog } from '../../../../widget/dialog/common_dialog';
 import { StoryRecordsLogic } from './story_records_logic';
 
@@ -75,17 +76,68 @@ describe('records paging', () => {
 
   it.each([
     ['an absent hasMore', { groups: [group(1, [11])], nextUserUniverseId: 1 }, [1]],
-    ['a failed load', null, []],
     ['a card of no fields', { groups: [{}], hasMore: null }, [null]],
   ])('%s ends paging', async (_, answer, shown) => {
     await openRecords(answer);
     expect([cards(), logic.hasMore, logic.isFirstLoad]).toEqual([shown, false, false]);
   });
 
+  it('a failed first page offers to try again instead of saying there are none', async () => {
+    await openRecords(null);
+    expect([cards(), logic.hasMore, logic.isFirstLoad, logic.loadFailed]).toEqual([[], false, false, true]);
+    records.mockResolvedValueOnce(recordsPage({ groups: [], hasMore: false }));
+    await logic.onRefresh();
+    expect([cards(), logic.loadFailed]).toEqual([[], false]);
+  });
+
   it('a failed further page keeps the cards', async () => {
     await openRecords({ groups: [group(1, [11])], hasMore: true, nextUserUniverseId: 1 }, null);
     await logic.onLoad();
     expect([cards(), logic.noMore]).toEqual([[1], true]);
+  });
+});
+
+describe('a pull-down and a pull-up together', () => {
+  /** A records answer the test releases when it likes. */
+  const heldPage = () => {
+    let release!: (page: StoryRecordsEntity | null) => void;
+    records.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    return (json: object | null) => release(json && recordsPage(json));
+  };
+  const first = { groups: [group(1, [11]), group(2, [21])], hasMore: true, nextUserUniverseId: 2 };
+  const second = { groups: [group(3, [31])], hasMore: true, nextUserUniverseId: 3 };
+
+  it.each([
+    ['the reload answers first', ['reload', 'next']],
+    ['the next page answers first', ['next', 'reload']],
+  ])('show each card once when %s', async (_, order) => {
+    await openRecords(first);
+    const next = heldPage();
+    void logic.onLoad();
+    const reload = heldPage();
+    void logic.onRefresh();
+    for (const which of order) (which === 'reload' ? reload : next)(which === 'reload' ? first : second);
+    await flush();
+    expect(records.mock.calls).toEqual([[null], [2], [null]]);
+    expect([cards(), logic.lastUserUniverseId]).toEqual([[1, 2], 2]);
+  });
+
+  it('a pull-up during a reload asks for nothing', async () => {
+    await openRecords(first);
+    const reload = heldPage();
+    void logic.onRefresh();
+    void logic.onLoad();
+    reload(first);
+    await flush();
+    expect(records.mock.calls).toEqual([[null], [null]]);
+    expect(cards()).toEqual([1, 2]);
+  });
+
+  it('a failed reload keeps the cards and their cursor, and says so', async () => {
+    await openRecords(first, null);
+    await logic.onRefresh();
+    expect([cards(), logic.lastUserUniverseId, logic.loadFailed]).toEqual([[1, 2], 2, false]);
+    expect(Loading.showError).toHaveBeenCalledWith(loadFailureText());
   });
 });
 

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { StoryRecordsGroups } from '../../../../entity/story_records_entity';
+import { StoryRecordsGroups } from '../../../../entity/story_records_entity';
 import type { StorySessionEntity } from '../../../../entity/story_session_entity';
 import type { Int64 } from '../../../../platform/encoding';
 import { Loading } from '../../../../platform/overlays';
 import { Api, pathWithId, refusedEnvelope } from '../../../../utils/http/api';
 import { HttpUtil } from '../../../../utils/http/http_util';
+import { showLoadFailure } from '../../../../utils/http/load_failure';
 import { tr } from '../../../../utils/localize/tr';
 import { showCommonDialog } from '../../../../widget/dialog/common_dialog';
+import { PagedListLoader } from '../../../../widget/paged_list_loader';
 import { ScrollController } from '../../../../widget/scroll_controller';
 import { isScrolledToBottom } from '../story_logic';
 import { StoryStartLogic } from '../story_start_logic';
@@ -25,6 +27,9 @@ export class StoryRecordsLogic extends StoryStartLogic {
   isAtBottom = false;
   /** The footer says the end is reached; pull-ups do nothing until a pull-down. */
   noMore = false;
+  /** The first page failed with no cards to show: the page offers to try again. */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
@@ -37,6 +42,7 @@ export class StoryRecordsLogic extends StoryStartLogic {
       hasMore: observable,
       isAtBottom: observable,
       noMore: observable,
+      loadFailed: observable,
       take: action,
       toggleStoryExpanded: action,
       allStoryExpanded: action,
@@ -57,25 +63,37 @@ export class StoryRecordsLogic extends StoryStartLogic {
     Object.assign(this, fields);
   }
 
-  async getData({ isRefresh = false, isShowLoading = true } = {}): Promise<void> {
-    if (this.lastUserUniverseId == null && !isRefresh) this.take({ isFirstLoad: true });
+  /** Loads the page after the cursor, or the first page when there is none. */
+  getData({ isRefresh = false, isShowLoading = true } = {}): Promise<void> {
+    return this.loadPage(this.lastUserUniverseId == null, { isRefresh, isShowLoading });
+  }
+
+  /**
+   * The first page replaces the cards, a later one is appended: decided when it is asked for. The
+   * cursor stays until an answer comes, so a failed reload leaves the cards and their paging.
+   */
+  private async loadPage(
+    first: boolean,
+    { isRefresh, isShowLoading }: { isRefresh: boolean; isShowLoading: boolean },
+  ): Promise<void> {
+    if (first && !isRefresh) this.take({ isFirstLoad: true });
+    const cursor = first ? null : this.lastUserUniverseId;
+    const request = () => Api.getUniverseStoryRecordsList(cursor);
+    if (!first && this.loader.isBusy) return;
     if (isShowLoading) this.showLoading();
-    try {
-      const result = await this.whileOpen(Api.getUniverseStoryRecordsList(this.lastUserUniverseId));
-      this.dismissLoading();
-      if (!result) {
-        this.take({ hasMore: false });
-      } else {
-        const groups = (result.groups ?? []).filter((g) => g != null);
-        this.take({
-          recordsList: this.lastUserUniverseId == null ? groups : [...this.recordsList, ...groups],
-          hasMore: result.hasMore === true,
-          lastUserUniverseId: result.nextUserUniverseId ?? null,
-        });
-      }
-    } catch {
-      this.dismissLoading();
-      this.take({ hasMore: false });
+    const result = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
+    this.dismissLoading();
+    if (!result) {
+      showLoadFailure();
+      this.take({ hasMore: false, loadFailed: first && this.recordsList.length === 0 });
+    } else {
+      const groups = (result.groups ?? []).filter((g) => g != null);
+      this.take({
+        recordsList: first ? groups : [...this.recordsList, ...groups],
+        hasMore: result.hasMore === true,
+        lastUserUniverseId: result.nextUserUniverseId ?? null,
+        loadFailed: false,
+      });
     }
     if (!isRefresh) this.take({ isFirstLoad: false });
   }
@@ -90,8 +108,7 @@ export class StoryRecordsLogic extends StoryStartLogic {
   }
 
   async onRefresh(): Promise<void> {
-    this.lastUserUniverseId = null;
-    await this.getData({ isRefresh: true, isShowLoading: false });
+    await this.loadPage(true, { isRefresh: true, isShowLoading: false });
     this.take({ noMore: false });
   }
 
@@ -141,8 +158,7 @@ export class StoryRecordsLogic extends StoryStartLogic {
     });
     if (!details) return;
     await this.openPlay(details);
-    this.lastUserUniverseId = null;
-    await this.getData({ isRefresh: true });
+    await this.loadPage(true, { isRefresh: true, isShowLoading: true });
   }
 
   onReviewSession(session: StorySessionEntity): Promise<void> {
@@ -189,12 +205,15 @@ export class StoryRecordsLogic extends StoryStartLogic {
     if (!card) return;
     const keep = (list: StorySessionEntity[] | null) =>
       list?.filter((s) => String(s.sessionId) !== String(session.sessionId)) ?? null;
-    card.inProgress = keep(card.inProgress);
-    card.completed = keep(card.completed);
-    const empty = (card.inProgress?.length ?? 0) + (card.completed?.length ?? 0) === 0;
+    // A new card object: a drawn card redraws only when it is handed another one.
+    const left = Object.assign(new StoryRecordsGroups(), card, {
+      inProgress: keep(card.inProgress),
+      completed: keep(card.completed),
+    });
+    const empty = (left.inProgress?.length ?? 0) + (left.completed?.length ?? 0) === 0;
     this.recordsList = empty
       ? this.recordsList.filter((g) => g.universeId !== session.universeId)
-      : [...this.recordsList];
+      : this.recordsList.map((g) => (g === card ? left : g));
     this.afterLayoutChange();
   }
 }

@@ -6,6 +6,7 @@ import { kivImgWidget, kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/ki
 import { usePageLogic } from '../../../../platform/controller_registry';
 import { Global } from '../../../../platform/global';
 import { tr } from '../../../../utils/localize/tr';
+import { LoadFailedView } from '../../../../widget/load_failed_view';
 import { RefreshList } from '../../../../widget/refresh_list';
 import { LoadMoreArrow, STORY_BG } from '../story_page';
 import { SectionTag, StoryTopBar, roundAvatar } from '../story_widgets';
@@ -120,6 +121,8 @@ const RecordCard = observer(function RecordCard({
 
 const RecordsList = observer(function RecordsList({ logic }: { logic: StoryRecordsLogic }) {
   if (logic.isFirstLoad) return null;
+  if (logic.loadFailed && logic.recordsList.length === 0)
+    return <LoadFailedView onRetry={() => void logic.onRefresh()} />;
   const rows: (StoryRecordsGroups | 'end')[] = logic.noMore
     ? [...logic.recordsList, 'end']
     : logic.recordsList;

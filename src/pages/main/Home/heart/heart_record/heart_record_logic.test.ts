@@ -64,13 +64,29 @@ describe('loading the timeline', () => {
   });
 
   it.each([
-    ['a failed first page', null],
-    ['an empty one', pageOf([])],
-  ])('shows the empty view after %s', async (_, answer) => {
+    ['a failed first page offers to try again and says why', null, true, 1],
+    ['an empty one shows the empty view', pageOf([]), false, 0],
+  ])('%s', async (_, answer, failed, told) => {
     vi.spyOn(Api, 'getHeartRecordsList').mockResolvedValueOnce(answer);
+    const toast = vi.spyOn(Loading, 'showError');
     const logic = new HeartRecordLogic();
     await logic.requestData();
-    expect([logic.isLoading, logic.yearSections, logic.records.length]).toEqual([false, [], 0]);
+    expect([logic.isLoading, logic.yearSections, logic.records.length, logic.loadFailed]).toEqual([
+      false,
+      [],
+      0,
+      failed,
+    ]);
+    expect(toast).toHaveBeenCalledTimes(told);
+  });
+
+  it('a retry after a failed first page shows the records once', async () => {
+    const list = vi.spyOn(Api, 'getHeartRecordsList').mockResolvedValueOnce(null);
+    const logic = new HeartRecordLogic();
+    await logic.requestData();
+    list.mockResolvedValueOnce(pageOf(records(2, 1)));
+    await logic.requestData();
+    expect([shownIds(logic), logic.loadFailed]).toEqual([[2, 1], false]);
   });
 
   it('asks for the page after the last record received, once while it is under way', async () => {
@@ -92,12 +108,14 @@ describe('loading the timeline', () => {
     ['failed', null],
     ['empty', pageOf([])],
   ])('keeps the timeline when a later page is %s, and asks again with the same cursor', async (_, answer) => {
+    const toast = vi.spyOn(Loading, 'showError');
     const { logic, list } = await loaded(records(5, 4));
     const before = logic.yearSections;
     list.mockResolvedValueOnce(answer).mockResolvedValueOnce(pageOf([]));
     logic.onLoadMore();
     await vi.runAllTimersAsync();
     expect(logic.yearSections).toBe(before);
+    expect(toast).toHaveBeenCalledTimes(answer ? 0 : 1);
     logic.onLoadMore();
     expect(list).toHaveBeenLastCalledWith({ lastRecordId: 4 });
   });

@@ -8,6 +8,8 @@ import { page } from '../../../../../platform/navigator';
 import { Api } from '../../../../../utils/http/api';
 import { tr } from '../../../../../utils/localize/tr';
 import { showCommonDialog } from '../../../../../widget/dialog/common_dialog';
+import { showLoadFailure } from '../../../../../utils/http/load_failure';
+import { PagedListLoader } from '../../../../../widget/paged_list_loader';
 import { ScrollController } from '../../../../../widget/scroll_controller';
 import { SlidableGroup } from '../../../../../widget/slidable_row';
 import { groupRecords, type YearSection } from './heart_record_rules';
@@ -29,13 +31,16 @@ export class HeartRecordLogic extends PageLogic {
   /** The open slidable row of the timeline. */
   readonly slidableGroup = new SlidableGroup();
 
-  private isLoadingMore = false;
+  /** The first page failed with no records to show: the page offers to try again. */
+  loadFailed = false;
+  private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
     makeObservable<HeartRecordLogic, 'setLoading'>(this, {
       yearSections: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       praseData: action,
       setLoading: action,
     });
@@ -48,32 +53,38 @@ export class HeartRecordLogic extends PageLogic {
   async requestData(): Promise<void> {
     this.setLoading(true);
     this.showLoading();
-    const result = await this.whileOpen(Api.getHeartRecordsList());
+    const result = await this.loader.refresh(() => Api.getHeartRecordsList());
     this.dismissLoading();
-    const list = result?.list ?? [];
-    if (list.length > 0) {
-      this.records.push(...list);
+    if (result === null) {
+      showLoadFailure();
+    } else {
+      const list = result.list ?? [];
+      // A first page again (a retry) starts the timeline over.
+      this.records.splice(0, this.records.length, ...list);
       this.praseData(this.records);
     }
-    this.setLoading(false);
+    this.setLoading(false, result === null && this.records.length === 0);
   }
 
   /** The list's load-more: asks for the page after the last record received, without waiting. */
   onLoadMore = (): void => {
-    if (this.records.length === 0 || this.isLoadingMore) return;
+    if (this.records.length === 0 || this.loader.isBusy) return;
     const cursor = this.records[this.records.length - 1].id;
     if (cursor == null) return;
     void this.requestNextPageData(cursor);
   };
 
   async requestNextPageData(lastRecordId: Int64): Promise<void> {
-    this.isLoadingMore = true;
+    if (this.loader.isBusy) return;
     this.showLoading();
-    const result = await this.whileOpen(Api.getHeartRecordsList({ lastRecordId }));
+    const result = await this.loader.loadMore(() => Api.getHeartRecordsList({ lastRecordId }));
     this.dismissLoading();
-    this.isLoadingMore = false;
+    if (result === null) {
+      showLoadFailure();
+      return;
+    }
     const loaded = new Set(this.records.map((r) => String(r.id)));
-    const fresh = (result?.list ?? []).filter((r) => r.id == null || !loaded.has(String(r.id)));
+    const fresh = (result.list ?? []).filter((r) => r.id == null || !loaded.has(String(r.id)));
     if (fresh.length === 0) return;
     this.records.push(...fresh);
     this.praseData(this.records);
@@ -126,7 +137,8 @@ export class HeartRecordLogic extends PageLogic {
     if (scroll.isAttached && max > 0 && scroll.offset > max) scroll.jumpTo(max);
   }
 
-  private setLoading(loading: boolean): void {
+  private setLoading(loading: boolean, failed = false): void {
     this.isLoading = loading;
+    this.loadFailed = failed;
   }
 }

@@ -17,6 +17,7 @@ import { HeartPageFrame } from './heart_page_frame';
 import { HeartRecordLogic } from './heart_record_logic';
 import { RecordPreview } from './heart_record_preview';
 import { recordKey, timelineRows, type DaySection, type YearSection } from './heart_record_rules';
+import { LoadFailedView } from '../../../../../widget/load_failed_view';
 
 export const EMPTY_ANIMATION = 'assets/lottieJson/more_heart_animation.json';
 export const HEART_ICON = 'assets/images/heart/heart.png';
@@ -45,6 +46,7 @@ export default HeartRecordPage;
 
 const HeartRecordContent = observer(function HeartRecordContent({ logic }: { logic: HeartRecordLogic }) {
   if (logic.isLoading) return null;
+  if (logic.loadFailed) return <LoadFailedView onRetry={() => void logic.requestData()} />;
   if (logic.yearSections.length === 0) return <EmptyView />;
   return <Timeline logic={logic} sections={logic.yearSections} />;
 });

@@ -1,0 +1,69 @@
+/** What the loader needs of its page: work that stops reaching the page once it has gone. */
+export interface LoaderOwner {
+  whileOpen<T>(work: PromiseLike<T> | T): Promise<T>;
+}
+
+type Kind = 'refresh' | 'more';
+
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
+
+/**
+ * The requests of one paged list. Only the answer to the latest request is taken: a refresh
+ * supersedes whatever is in flight, and a load-more asked for while any request is in flight is
+ * not sent. The promise of a superseded or unsent request never settles (as `whileOpen`'s does
+ * once the page has gone), so a caller applies an answer straight after its await and decides
+ * "replace or append" by which method it called, never by the list's state when the answer comes.
+ */
+export class PagedListLoader {
+  private latest = 0;
+  private pending: Kind | null = null;
+
+  constructor(private readonly owner: LoaderOwner) {}
+
+  /** A request is in flight. */
+  get isBusy(): boolean {
+    return this.pending !== null;
+  }
+
+  /** A refresh is in flight. */
+  get isRefreshing(): boolean {
+    return this.pending === 'refresh';
+  }
+
+  /** Sends the first page's request; whatever was in flight changes nothing any more. */
+  refresh<T>(request: () => PromiseLike<T>): Promise<T> {
+    return this.run('refresh', request);
+  }
+
+  /** Sends the next page's request, unless a request is in flight. */
+  loadMore<T>(request: () => PromiseLike<T>): Promise<T> {
+    if (this.pending !== null) return never();
+    return this.run('more', request);
+  }
+
+  private run<T>(kind: Kind, request: () => PromiseLike<T>): Promise<T> {
+    const ticket = ++this.latest;
+    this.pending = kind;
+    const settle = () => {
+      const current = ticket === this.latest;
+      if (current) this.pending = null;
+      return current;
+    };
+    let work: PromiseLike<T>;
+    try {
+      work = request();
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    return new Promise<T>((resolve, reject) => {
+      this.owner.whileOpen(work).then(
+        (answer) => {
+          if (settle()) resolve(answer);
+        },
+        (error: unknown) => {
+          if (settle()) reject(error);
+        },
+      );
+    });
+  }
+}
