@@ -21,6 +21,7 @@ import { BAR_HEIGHT } from '../main_bottom_bar';
 import { characterOf, HomePageLogic } from './home_page_logic';
 import { PortraitPreloader, preloadIndices } from './portrait_preloader';
 import './home_page.css';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 
 const IMG = 'assets/images/home/';
 const EMPTY_BG = `${IMG}home_empty_bg.png`;
@@ -274,6 +275,12 @@ const CharacterCard = observer(function CharacterCard({
 const Content = observer(function Content({ logic }: { logic: HomePageLogic }) {
   const items = logic.infiniteRelations;
   const pager = logic.portraitScrollController;
+  if (logic.relationsFailed)
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        <LoadFailedView onRetry={() => void logic.getRelations()} />
+      </div>
+    );
   if (items.length === 0) return null;
   if (items.length === 1) return <CharacterCard logic={logic} relation={items[0]} />;
   if (!pager) return null;

@@ -199,12 +199,21 @@ describe('loading the relations', () => {
     expect(saved.relations?.map((r) => r.text)).toEqual(['hey', 'hey', 'hey']);
   });
 
-  it('a failure keeps what is shown and shows nothing', async () => {
+  it('a failure keeps what is shown and says so', async () => {
     DataManager.instance.saveData(RELATION_LIST_PATH, HomeEntity.fromJson({ relations: relations(2) }));
     answerList = () => ({ status: 500 });
     const logic = await openHome();
-    expect(logic.relations.length).toBe(2);
-    expect(Loading.isShowing).toBe(false);
+    expect([logic.relations.length, logic.relationsFailed]).toEqual([2, false]);
+    expect([Loading.isShowing, Loading.isProgress]).toEqual([true, false]);
+  });
+
+  it('a failure with nothing shown offers to try again; the retry shows the characters', async () => {
+    answerList = () => ({ status: 500 });
+    const logic = await openHome();
+    expect([logic.relations.length, logic.relationsFailed]).toEqual([0, true]);
+    answerList = () => ok({ relations: relations(1) });
+    await logic.getRelations();
+    expect([logic.relations.length, logic.relationsFailed]).toEqual([1, false]);
   });
 
   it('shows the overlay only while no list is shown', async () => {

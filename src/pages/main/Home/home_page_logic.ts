@@ -18,6 +18,7 @@ import { RelationManager } from '../../../utils/manager/relation_manager';
 import { UserInfoManager } from '../../../utils/manager/user_info_manager';
 import { homeSidePages as pages } from './home_side_pages';
 import { easeInOut, PageController, roundHalfAway, settlePage } from '../../../widget/page_controller';
+import { showLoadFailure } from '../../../utils/http/load_failure';
 
 export const RELATION_LIST_PATH = '/v2/relation/list';
 const HOME_TAB = 0;
@@ -41,6 +42,8 @@ export class HomePageLogic extends PageLogic {
   pageRefreshEvent: KivSubscription | null = null;
   home: HomeEntity = new HomeEntity();
   unreadCount = 0;
+  /** The relations failed to load with none to show: the tab offers to try again. */
+  relationsFailed = false;
   /** The shared list of `RelationManager` itself. */
   readonly relations: IObservableArray<RelationEntity> = RelationManager.instance.relations;
   readonly infiniteRelations: IObservableArray<RelationEntity> = observable.array<RelationEntity>([], {
@@ -53,8 +56,10 @@ export class HomePageLogic extends PageLogic {
   /** The uniform source hooks are drawn with. */
   constructor(private readonly random: () => number = Math.random) {
     super();
-    makeObservable<HomePageLogic, 'applyHome' | 'setUnreadCount'>(this, {
+    makeObservable<HomePageLogic, 'applyHome' | 'setUnreadCount' | 'setRelationsFailed'>(this, {
       home: observableRef,
+      relationsFailed: observable,
+      setRelationsFailed: action,
       unreadCount: observable,
       currentPage: observable,
       avatarScrollController: observableRef,
@@ -110,16 +115,23 @@ export class HomePageLogic extends PageLogic {
       fresh = await this.whileOpen(HttpUtil.get<HomeEntity>(RELATION_LIST_PATH, { model: new HomeEntity() }));
     } catch (e) {
       logger.d('HomePageLogic: the relation list failed', failureText(e));
-      return;
-    } finally {
       if (overlay) this.dismissLoading();
+      this.setRelationsFailed(this.home.relations == null);
+      showLoadFailure();
+      return;
     }
+    if (overlay) this.dismissLoading();
     if (!fresh) return;
     this.applyHome(fresh);
     DataManager.instance.saveData(RELATION_LIST_PATH, fresh, generation);
   }
 
+  private setRelationsFailed(failed: boolean): void {
+    this.relationsFailed = failed;
+  }
+
   private applyHome(entity: HomeEntity): void {
+    this.relationsFailed = false;
     entity.pickHookTexts(this.random);
     this.home = entity;
     this.relations.replace(entity.relations ?? []);

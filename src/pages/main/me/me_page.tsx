@@ -15,6 +15,7 @@ import { TouchCloseSoftKeyboard } from '../../../widget/touch_close_keyboard';
 import { MePageLogic } from './me_page_logic';
 import { RedeemCodeField } from './redeem_code_field';
 import './me_page.css';
+import { LoadFailedView } from '../../../widget/load_failed_view';
 
 const ME = 'assets/images/me/';
 const ENERGY_ICON = 'assets/images/chat/chat_energy.png';
@@ -40,6 +41,7 @@ function tappable(testId: string, onTap: () => unknown, child: React.ReactNode, 
 
 const Header = observer(function Header({ logic }: { logic: MePageLogic }) {
   const user = UserInfoManager.instance.userInfo;
+  if (logic.userFailed) return <LoadFailedView onRetry={() => void logic.loadUser()} />;
   return (
     <div className="me-header" style={{ padding: `0 ${w(20)}px` }}>
       <div className="me-header-row">

@@ -21,6 +21,8 @@ import { ScrollController } from '../../../widget/scroll_controller';
 import { TextController } from '../../../widget/text_controller';
 import { inviteShareText } from '../chat/widgets/energy_not_enough_dialog';
 import { MeEditLogic } from './me_edit/me_edit_logic';
+import { showLoadFailure } from '../../../utils/http/load_failure';
+import { Defaults } from '../../../utils/defaults';
 
 export const ME_TAB = 3;
 export const REDEEM_CODE_LENGTH = 6;
@@ -53,11 +55,15 @@ export class MePageLogic extends PageLogic {
   readonly scrollController = new ScrollController();
   readonly codeController = new TextController();
   isScrolled = false;
+  /** The user's information failed to load with none to show: the header offers to try again. */
+  userFailed = false;
 
   constructor() {
     super();
-    makeObservable<MePageLogic, 'setRedeemCode'>(this, {
+    makeObservable<MePageLogic, 'setRedeemCode' | 'setUserFailed'>(this, {
       redeemCode: observable,
+      userFailed: observable,
+      setUserFailed: action,
       isScrolled: observable,
       setRedeemCode: action,
       onScroll: action,
@@ -74,11 +80,15 @@ export class MePageLogic extends PageLogic {
     return InviteManager.instance.inviteEntity;
   }
 
+  private setUserFailed(failed: boolean): void {
+    this.userFailed = failed;
+  }
+
   override onReady(): void {
     this.pageRefreshEvent = this.listen(
       kivEventBus.on(Refresh, (e) => {
         if (e.index !== ME_TAB) return;
-        void this.whileOpen(UserInfoManager.instance.getUserInfo()).then(() => this.updateInviteEntity());
+        void this.loadUser().then(() => this.updateInviteEntity());
       }),
     );
     // Every change of the field's text, typed or set, is the code to redeem.
@@ -89,7 +99,17 @@ export class MePageLogic extends PageLogic {
       ),
     );
     void this.updateInviteEntity();
-    void UserInfoManager.instance.getUserInfo();
+    void this.loadUser();
+  }
+
+  /** The user's information; a failure says so, and with no user shown the page offers to try again. */
+  async loadUser(): Promise<void> {
+    const user = await this.whileOpen(UserInfoManager.instance.getUserInfo());
+    // Signed out meanwhile: nothing failed that this page should tell.
+    if (Defaults.apiToken === '') return;
+    const failed = user === null;
+    this.setUserFailed(failed && !UserInfoManager.instance.userInfo.id);
+    if (failed) showLoadFailure();
   }
 
   override onClose(): void {

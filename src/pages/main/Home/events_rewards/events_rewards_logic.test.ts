@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityEntity } from '../../../../entity/activity_entity';
+import { Loading } from '../../../../platform/overlays';
 import { Api } from '../../../../utils/http/api';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
@@ -64,6 +65,17 @@ describe('requestData', () => {
       [8, false],
     ]);
     expect(logic.isLoading).toBe(false);
+  });
+
+  it('a failed load offers to try again and says so; the retry shows the page', async () => {
+    const info = vi.spyOn(Api, 'getActivityInfo').mockResolvedValueOnce(null);
+    const toast = vi.spyOn(Loading, 'showError');
+    const logic = new EventsRewardsLogic();
+    await logic.requestData();
+    expect([logic.loadFailed, logic.isLoading, toast.mock.calls.length]).toEqual([true, false, 1]);
+    info.mockResolvedValueOnce(ActivityEntity.fromJson({ banners: [{ imageUrl: 'wide' }], follows: [{}] }));
+    await logic.requestData();
+    expect([logic.loadFailed, logic.carouselItems.length]).toEqual([false, 1]);
   });
 });
 

@@ -13,6 +13,7 @@ import { tr } from '../../../../utils/localize/tr';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
 import { showCoinReceivedDialog } from '../../../paywall/coin/coin_received_dialog';
+import { showLoadFailure } from '../../../../utils/http/load_failure';
 
 const CoinPage = lazy(() => import('../../../paywall/coin/coin_page'));
 
@@ -114,6 +115,8 @@ export class EventsRewardsLogic extends PageLogic {
   followEnergy = DEFAULT_FOLLOW_ENERGY;
   activityEntity: ActivityEntity = new ActivityEntity();
   isLoading = false;
+  /** The page's information failed to load: the page offers to try again. */
+  loadFailed = false;
   carouselItems = observable.array<CarouselItem>([], { deep: false });
   readonly imageRatios = new Map<string, number>();
   carouselHeight = 0;
@@ -126,6 +129,7 @@ export class EventsRewardsLogic extends PageLogic {
       followEnergy: observable,
       activityEntity: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       carouselHeight: observable,
       showEntity: action,
       showFollows: action,
@@ -157,7 +161,8 @@ export class EventsRewardsLogic extends PageLogic {
       }
       this.showFollows(entity);
     }
-    this.setLoading(false);
+    this.setLoading(false, entity === null);
+    if (entity === null) showLoadFailure();
     this.dismissLoading();
   }
 
@@ -226,8 +231,9 @@ export class EventsRewardsLogic extends PageLogic {
     if (row) this.officialAccounts[index] = { ...row, followed: true };
   }
 
-  private setLoading(value: boolean): void {
+  private setLoading(value: boolean, failed = false): void {
     this.isLoading = value;
+    this.loadFailed = failed;
   }
 
   private showEntity(entity: ActivityEntity): void {

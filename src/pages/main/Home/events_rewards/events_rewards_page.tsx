@@ -16,6 +16,7 @@ import { BANNER_WIDTH, EventsRewardsLogic, PLACEHOLDER_RATIO } from './events_re
 import type { CarouselItem, OfficialAccount } from './events_rewards_logic';
 import '../../../paywall/coin/coin.css';
 import './events_rewards.css';
+import { LoadFailedView } from '../../../../widget/load_failed_view';
 
 const BG_COMMON = 'assets/images/common/bg_common.png';
 const RED = 0xffff4d6a;
@@ -267,6 +268,7 @@ function StarlightsStore({ logic }: { logic: EventsRewardsLogic }) {
 
 const Body = observer(function Body({ logic }: { logic: EventsRewardsLogic }) {
   const follows = logic.activityEntity.follows;
+  if (logic.loadFailed) return <LoadFailedView onRetry={() => void logic.requestData()} />;
   if (logic.isLoading || !follows || follows.length === 0) return null;
   return (
     <div className="coin-scroll" data-testid="events-body">
