@@ -284,7 +284,7 @@ export class Api {
         new ChatMessageEntity(),
       ),
     );
-    return valueOrNull(outcome);
+    return valueOrEmpty(outcome, () => []);
   }
 
   /** Marks a session read up to a message, without waiting for the answer. Always false. */
@@ -768,7 +768,7 @@ export class Api {
       ),
     );
     toastRefusal(outcome);
-    return valueOrNull(outcome);
+    return valueOrEmpty(outcome, () => []);
   }
 
   static async getUniverseStoryRecordsList(

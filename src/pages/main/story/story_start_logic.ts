@@ -10,6 +10,7 @@ import { page } from '../../../platform/navigator';
 import { Loading } from '../../../platform/overlays';
 import { Api } from '../../../utils/http/api';
 import { BaseApiResponse } from '../../../utils/http/base_api_response';
+import { showLoadFailure } from '../../../utils/http/load_failure';
 import { tr } from '../../../utils/localize/tr';
 
 const StoryPlayPage = lazy(() => import('./story_play/story_play_page'));
@@ -47,7 +48,11 @@ export abstract class StoryStartLogic extends PageLogic {
     this.showLoading();
     const result = await this.whileOpen(Api.startUniverseSession(request));
     this.dismissLoading();
-    if (!result) return { result: null, details: null };
+    if (!result) {
+      // A refusal has shown its own message; any other failure says so here.
+      showLoadFailure();
+      return { result: null, details: null };
+    }
     if (result.startStatus === StartStatus.started && result.details)
       return { result, details: result.details };
     if (result.startStatus === StartStatus.notEnoughStarlights)

@@ -57,6 +57,7 @@ import { HeartTestDialogType, showHeartTestDialog } from '../widgets/heart_test_
 import { showNotificationPermissionDialog } from '../widgets/notification_permission_dialog';
 import { ChatTutorialHelper } from './chat_tutorial_helper';
 import { ChatScrollController } from './chat_scroll_controller';
+import { showLoadFailure } from '../../../../utils/http/load_failure';
 
 // The pages this screen opens, each in its own chunk.
 const StoryPage = lazy(() => import('../../story/story_page'));
@@ -122,6 +123,8 @@ export class ChatPlayLogic extends PageLogic {
   recordsWorker: (() => void) | null = null;
   readonly scrollController = new ChatScrollController();
   chat: Chat | null = null;
+  /** The newest history page failed to load with no rows to show: the screen offers to try again. */
+  historyFailed = false;
   subscriptions: KivSubscription[] = [];
   /** The picked image; at most one. */
   uploadImages: UploadImage[] = [];
@@ -168,6 +171,7 @@ export class ChatPlayLogic extends PageLogic {
   constructor(private readonly opening?: { relation: RelationEntity; character: CharacterEntity }) {
     super();
     makeObservable<ChatPlayLogic, 'setChat' | 'showCall' | 'setEmojiLists' | 'setEmojiLoading'>(this, {
+      historyFailed: observable,
       relation: observableRef,
       character: observableRef,
       session: observableRef,
@@ -432,6 +436,7 @@ export class ChatPlayLogic extends PageLogic {
     this.setChat(chat);
     chat.refreshRecords();
     this.dismissLoading();
+    this.takeHistoryOutcome(chat);
     this.updateSenderButtonState();
     this.afterNextFrame(() => void this.jumpToBottom());
   }
@@ -449,7 +454,25 @@ export class ChatPlayLogic extends PageLogic {
 
   /** The pull-down: the page before the oldest loaded; nothing without an engine. */
   async loadOlderPage(): Promise<void> {
-    if (this.chat) await this.whileOpen(this.chat.requestHistory({ isFirstRequestHistory: false }));
+    const chat = this.chat;
+    if (!chat) return;
+    await this.whileOpen(chat.requestHistory({ isFirstRequestHistory: false }));
+    if (chat.historyFailed) showLoadFailure();
+  }
+
+  /** Asks for the newest history page again after it failed. */
+  async retryHistory(): Promise<void> {
+    const chat = this.chat;
+    if (!chat) return;
+    await this.whileOpen(chat.requestHistory());
+    this.takeHistoryOutcome(chat);
+  }
+
+  private takeHistoryOutcome(chat: Chat): void {
+    runInAction(() => {
+      this.historyFailed = chat.historyFailed && chat.records.length === 0;
+    });
+    if (chat.historyFailed) showLoadFailure();
   }
 
   private setEmojiLists(normal: EmojiEntity[], vip: EmojiEntity[]): void {

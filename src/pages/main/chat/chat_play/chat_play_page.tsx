@@ -36,6 +36,7 @@ import { elementPosition } from './chat_scroll_controller';
 import { EmojiSelectorPage } from './emoji_selector/emoji_selector_page';
 import { RecordItemWidget } from './widgets/record_item_widget';
 import './chat_play_page.css';
+import { LoadFailedView } from '../../../../widget/load_failed_view';
 
 export interface ChatPlayPageProps {
   relation: RelationEntity;
@@ -217,7 +218,11 @@ const ContentWidget = observer(function ContentWidget({ logic }: { logic: ChatPl
   return (
     <div className="chat-play-content" data-testid="chat-content">
       <BackgroundImage url={logic.character.background ?? ''} />
-      <MessageList logic={logic} />
+      {logic.historyFailed && logic.records.length === 0 ? (
+        <LoadFailedView onRetry={() => void logic.retryHistory()} />
+      ) : (
+        <MessageList logic={logic} />
+      )}
       {logic.uploadImages.length > 0 && <ImagesWidget logic={logic} image={logic.uploadImages[0]} />}
     </div>
   );

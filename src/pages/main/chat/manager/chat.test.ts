@@ -164,6 +164,21 @@ describe('older pages', () => {
     ]);
   });
 
+  it('a failed page is told from the end of the history and keeps the rows; the next try loads it', async () => {
+    const chat = await manager().getChat(session());
+    fake.historyStatus = 500;
+    await chat.requestHistory({ isFirstRequestHistory: false });
+    expect([chat.historyFailed, describeRows(manager().records)]).toEqual([
+      true,
+      ['time', 'received five', 'received six'],
+    ]);
+    fake.historyStatus = null;
+    await chat.requestHistory({ isFirstRequestHistory: false });
+    expect([chat.historyFailed, manager().records.length]).toEqual([false, 6]);
+    await chat.requestHistory({ isFirstRequestHistory: false });
+    expect(chat.historyFailed).toBe(false);
+  });
+
   it('are put before the loaded rows and move the cursor to their oldest message; the end leaves all as it was', async () => {
     const chat = await manager().getChat(session());
     await chat.requestHistory({ isFirstRequestHistory: false });

@@ -156,6 +156,8 @@ export class Chat {
   /** History cursor: id of the oldest server message loaded. */
   lastMessageId = '';
   isRequestingHistory = false;
+  /** The last history request failed (an empty page is no failure). */
+  historyFailed = false;
   /** True for a moment after a first page was inserted. */
   isFirstRequestHistory = false;
   isSending = false;
@@ -230,6 +232,7 @@ export class Chat {
     // A request without a session would only be refused.
     const page = id === '' ? null : await Api.history(id, this.lastMessageId);
     this.isRequestingHistory = false;
+    this.historyFailed = id !== '' && page === null;
     if (!this.isAlive || !page || page.length === 0) return;
 
     if (isFirstRequestHistory) this.historyRecords = [];

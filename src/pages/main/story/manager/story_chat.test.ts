@@ -89,6 +89,17 @@ describe('opening sessions', () => {
     expect(shown()).toEqual(['time', 'sent hi [shown]', 'received hello', 'sent again [shown]']);
   });
 
+  it('a failed history is told from an empty one, and a retry that is answered clears it', async () => {
+    fake.historyStatus = 500;
+    const chat = await open(41, history);
+    expect([chat.historyFailed, shown()]).toEqual([true, []]);
+    fake.historyStatus = null;
+    await chat.requestHistory();
+    expect([chat.historyFailed, shown()]).toEqual([false, ['time', 'sent hi [shown]', 'received hello']]);
+    const empty = await open(42, []);
+    expect(empty.historyFailed).toBe(false);
+  });
+
   it('opening B forgets A; opening A again builds a new chat and loads its history anew', async () => {
     const a = await open(41, history);
     await open(42, [entry(2, T0, [part('B here')])]);

@@ -67,6 +67,8 @@ export class StoryChat {
   /** Where the history rows are assembled. */
   historyBuffer: StoryRecordMessageEntity[] = [];
   isRequestingHistory = false;
+  /** The last history request failed (an empty history is no failure). */
+  historyFailed = false;
   isSending = false;
   /** True for a moment after a history load that produced rows. */
   isFirstRequestHistory = false;
@@ -99,6 +101,7 @@ export class StoryChat {
     this.isRequestingHistory = true;
     const history = await Api.getUniverseMessageHistory(storySessionIdOf(this.session));
     this.isRequestingHistory = false;
+    this.historyFailed = history === null;
     if (!this.isAlive || !history || history.length === 0) return;
 
     for (const message of history) this.handleHistoryMessage(message);

@@ -16,6 +16,7 @@ import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { showCommonDialog } from '../../../../widget/dialog/common_dialog';
 import { StoryChatManager } from '../manager/story_chat_manager';
 import { StoryDetailLogic } from './story_detail_logic';
+import { loadFailureText } from '../../../../utils/http/load_failure';
 
 vi.mock('../../../../widget/dialog/common_dialog', () => ({ showCommonDialog: vi.fn(async () => {}) }));
 
@@ -86,8 +87,9 @@ describe('start outcomes', () => {
     [{ startStatus: 0 }, false, [false, false, false, false, true, false]],
     [{ startStatus: -3 }, true, [false, true, false, true, false, false]],
     [{ startStatus: -3 }, false, [false, false, false, true, false, false]],
-    [null, true, [false, false, false, false, false, false]],
-    [null, false, [false, false, false, false, false, false]],
+    // No answer at all (a failure the catalogue kept quiet about) says so too.
+    [null, true, [false, false, false, false, true, false]],
+    [null, false, [false, false, false, false, true, false]],
   ])('%j with forceNew %s', async (answer, forceNew, expected) => {
     await openDetail();
     const start = startAnswer(answer);
@@ -107,7 +109,10 @@ describe('start outcomes', () => {
       expect(event).toBeInstanceOf(BaseApiResponse);
       expect([event.code, event.message]).toEqual([300002, '']);
     }
-    if (expected[4]) expect(Loading.showError).toHaveBeenCalledWith('Failed to start story session.');
+    if (expected[4])
+      expect(Loading.showError).toHaveBeenCalledWith(
+        answer ? 'Failed to start story session.' : loadFailureText(),
+      );
   });
 
   it('a new session reports the trial spend of 0 and reads the user again 1 s later', async () => {

@@ -27,6 +27,7 @@ import { ChatSendButtonState } from '../../chat/enum/chat_sender_button_state';
 import { AudioManager } from '../../chat/manager/audio_manager';
 import type { StoryChat } from '../manager/story_chat';
 import { StoryChatManager } from '../manager/story_chat_manager';
+import { showLoadFailure } from '../../../../utils/http/load_failure';
 
 /** Longest line the input takes, in characters. */
 export const STORY_INPUT_MAX = 500;
@@ -91,6 +92,8 @@ export class StoryPlayLogic extends PageLogic {
   recordsWorker: (() => void) | null = null;
   readonly scrollController = new ChatScrollController();
   chat: StoryChat | null = null;
+  /** The history failed to load with no rows to show: the screen offers to try again. */
+  historyFailed = false;
   character: CharacterEntity = new CharacterEntity();
   subscriptions: KivSubscription[] = [];
   hasFocus = false;
@@ -121,6 +124,7 @@ export class StoryPlayLogic extends PageLogic {
     super();
     makeObservable<StoryPlayLogic, 'setRound' | 'revealEnding'>(this, {
       session: observableRef,
+      historyFailed: observable,
       initialMetricValue: observable,
       currentRound: observable,
       currentMetricValue: observable,
@@ -231,6 +235,7 @@ export class StoryPlayLogic extends PageLogic {
     runInAction(() => {
       this.chat = chat;
     });
+    this.takeHistoryOutcome(chat);
     this.syncViewportToBottom();
     if (session.endingContent != null) {
       runInAction(() => {
@@ -243,6 +248,21 @@ export class StoryPlayLogic extends PageLogic {
       });
     }
     this.updateSenderButtonState();
+  }
+
+  /** Asks for the history again after it failed. */
+  async retryHistory(): Promise<void> {
+    const chat = this.chat;
+    if (!chat) return;
+    await this.whileOpen(chat.requestHistory());
+    this.takeHistoryOutcome(chat);
+  }
+
+  private takeHistoryOutcome(chat: StoryChat): void {
+    runInAction(() => {
+      this.historyFailed = chat.historyFailed && chat.records.length === 0;
+    });
+    if (chat.historyFailed) showLoadFailure();
   }
 
   updateSenderButtonState(): void {

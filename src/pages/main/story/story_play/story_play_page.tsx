@@ -20,6 +20,7 @@ import { StoryInputBar } from './story_play_input_bar';
 import { StoryPlayLogic } from './story_play_logic';
 import { metricAnimationFor, type MetricAnimation } from './story_play_rules';
 import './story_play_page.css';
+import { LoadFailedView } from '../../../../widget/load_failed_view';
 
 const WHITE = 0xffffffff;
 const INTRO_ANIMATION = 'assets/lottieJson/story_play_animation.json';
@@ -94,6 +95,9 @@ const ChatContent = observer(function ChatContent({ logic }: LogicProps) {
   }, [logic]);
   return (
     <div ref={scroller} className="story-list" data-testid="story-list" onScroll={() => logic._onScroll()}>
+      {logic.historyFailed && rows.length === 0 && (
+        <LoadFailedView onRetry={() => void logic.retryHistory()} />
+      )}
       {rows.map((record, i) => (
         <StoryRow
           key={record.id ?? `record_${i}`}
