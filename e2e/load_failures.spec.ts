@@ -21,8 +21,11 @@ async function start(page: Page, token: string): Promise<void> {
 
 interface Case {
   name: string;
-  /** The request path below "/velora" that fails. */
+  /** The request path below "/velora" that fails (every path below it with `prefix`). */
   path: string;
+  prefix?: boolean;
+  /** The backend state the screen needs, made before the app starts. */
+  seed?: () => Promise<unknown>;
   token?: string;
   /** What the screen says. */
   message?: string;
@@ -67,6 +70,7 @@ const cases: Case[] = [
   {
     name: 'the story records',
     path: '/api/v2/userUniverse',
+    seed: () => post('/story/played', {}),
     open: async (page) => {
       await tap(page.getByTestId('main-tab-chat'));
       await tap(page.getByTestId('main-story-button'));
@@ -107,6 +111,34 @@ const cases: Case[] = [
     content: 'find-tab',
   },
   {
+    name: 'the chat history',
+    path: '/chatMessage/history/simple',
+    prefix: true,
+    token: CHATS_TOKEN,
+    open: async (page) => {
+      await tap(page.getByTestId('main-tab-chat'));
+      await tap(page.getByTestId('session-row').first());
+    },
+    screen: '[data-testid=chat-play]',
+    content: 'record-item',
+  },
+  {
+    name: 'the story history',
+    path: '/api/v2/universe/message',
+    prefix: true,
+    seed: () => post('/story/session', { universeId: 503, characterId: 'c1003', currentRound: 2 }),
+    open: async (page) => {
+      await tap(page.getByTestId('main-tab-chat'));
+      await tap(page.getByTestId('main-story-button'));
+      await expect(page.getByTestId('story-card').first()).toBeVisible();
+      await tap(page.getByTestId('story-records-entry'));
+      await tap(page.getByTestId('record-header').first());
+      await tap(page.getByTestId('record-continue').first());
+    },
+    screen: '[data-testid=story-play]',
+    content: 'story-row',
+  },
+  {
     name: 'Me',
     path: '/user/info',
     open: (page) => tap(page.getByTestId('main-tab-me')),
@@ -115,24 +147,27 @@ const cases: Case[] = [
   },
 ];
 
+function post(path: string, body: object): Promise<unknown> {
+  return control.json(path, { method: 'POST', body: JSON.stringify({ token: TOKEN, ...body }) });
+}
+
+const plan = (c: Pick<Case, 'path' | 'prefix'>, count: number) =>
+  control.json('/fail', {
+    method: 'POST',
+    body: JSON.stringify({ path: c.path, prefix: c.prefix === true, status: 500, count }),
+  });
+const pattern = (c: Case) => `**/velora${c.path}${c.prefix ? '/**' : ''}`;
+
 const failures = [
   {
     how: 'answered 500',
-    fail: (_page: Page, c: Case) =>
-      control.json('/fail', {
-        method: 'POST',
-        body: JSON.stringify({ path: c.path, status: 500, count: 50 }),
-      }),
-    mend: (_page: Page, c: Case) =>
-      control.json('/fail', {
-        method: 'POST',
-        body: JSON.stringify({ path: c.path, status: 500, count: 0 }),
-      }),
+    fail: (_page: Page, c: Case) => plan(c, 50),
+    mend: (_page: Page, c: Case) => plan(c, 0),
   },
   {
     how: 'never answered (timed out)',
-    fail: (page: Page, c: Case) => page.route(`**/velora${c.path}`, (route) => route.abort('timedout')),
-    mend: (page: Page, c: Case) => page.unroute(`**/velora${c.path}`),
+    fail: (page: Page, c: Case) => page.route(pattern(c), (route) => route.abort('timedout')),
+    mend: (page: Page, c: Case) => page.unroute(pattern(c)),
   },
 ];
 
@@ -142,6 +177,7 @@ for (const c of cases) {
       page,
       consoleErrors,
     }) => {
+      await c.seed?.();
       await f.fail(page, c);
       await start(page, c.token ?? TOKEN);
       await c.open(page);
@@ -163,3 +199,18 @@ for (const c of cases) {
     });
   }
 }
+
+test('a story start that fails says so and stays on the detail', async ({ page, consoleErrors }) => {
+  await plan({ path: '/api/v2/userUniverseSession/start' }, 1);
+  await start(page, TOKEN);
+  await tap(page.getByTestId('main-tab-chat'));
+  await tap(page.getByTestId('main-story-button'));
+  await tap(page.getByTestId('story-card').filter({ hasText: 'The Silver Orchard' }));
+  await tap(page.getByTestId('story-candidate').first());
+  await tap(page.getByTestId('story-start'));
+  await expect(notice(page)).toHaveText(GENERAL);
+  await expect(page.getByTestId('story-play')).toHaveCount(0);
+  await expect(page.getByTestId('story-start')).toBeVisible();
+  const planned = ['status of 500', '[request]', 'Http error'];
+  expect(consoleErrors.splice(0).filter((e) => !planned.some((p) => e.includes(p)))).toEqual([]);
+});

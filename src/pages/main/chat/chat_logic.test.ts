@@ -214,6 +214,13 @@ describe('loading the Chats page', () => {
     expect([logic.sessionsFailed, ids(logic)]).toEqual([false, ['s1']]);
   });
 
+  it('an empty list answered before stays the empty view when a reload fails', async () => {
+    const logic = await chatsShowing();
+    fake.routes.set(SESSION_LIST_PATH, () => ({ status: 500 }));
+    await logic.requestSessionList();
+    expect([logic.sessionsFailed, ids(logic)]).toEqual([false, []]);
+  });
+
   it('of two reloads under way only the later answer is shown, and only its counts are added', async () => {
     const logic = await chatsShowing(sessionJson('a'));
     const early = held(SESSION_LIST_PATH, ok([sessionJson('old', { unreadMessageCount: 2 })]));

@@ -73,6 +73,8 @@ export class ChatLogic extends PageLogic {
   /** The session list failed with no sessions to show: the page offers to try again. */
   sessionsFailed = false;
   private readonly sessionsLoader = new PagedListLoader(this);
+  /** A list (cached or answered, empty or not) has been shown. */
+  private sessionsShown = false;
   readonly sessionScrollController = new ScrollController();
 
   isContactsLoading = true;
@@ -164,7 +166,7 @@ export class ChatLogic extends PageLogic {
     }
     runInAction(() => {
       this.isSessionLoading = false;
-      this.sessionsFailed = failed && this.sessionList.length === 0;
+      this.sessionsFailed = failed && !this.sessionsShown;
     });
     this.dismissLoading();
     this.adjustScrollPosition();
@@ -188,6 +190,7 @@ export class ChatLogic extends PageLogic {
   }
 
   private showSessions(list: readonly SessionEntity[]): void {
+    this.sessionsShown = true;
     this.sessionList = list;
     this.sessionListVersion++;
   }

@@ -24,6 +24,7 @@ const ok = (data: unknown): Answer => ({ body: { code: 200, message: '', data } 
 let sent: SentRequest[];
 let redeemAnswer: Answer;
 let invite: Record<string, unknown>;
+let userAnswer: Answer;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -31,11 +32,12 @@ beforeEach(async () => {
   InviteManager.instance.reset();
   invite = { code: 'AB12CD', id: 7, inviteCount: 0, inviteMaximum: 5, redeemedCode: '' };
   redeemAnswer = ok(50);
+  userAnswer = ok({ id: '1', platFormId: '26000001' });
   sent = routeClient(
     testTransport((req) => {
       if (req.url.endsWith('/invite/detail')) return ok(invite);
       if (req.url.endsWith('/invite/redeem')) return redeemAnswer;
-      if (req.url.endsWith('/user/info')) return ok({ id: '1', platFormId: '26000001' });
+      if (req.url.endsWith('/user/info')) return userAnswer;
       return { status: 404 };
     }),
   );
@@ -160,6 +162,20 @@ describe('the Me page', () => {
     const logic = await openMe();
     logic.onScroll(offset);
     expect(logic.isScrolled).toBe(shown);
+  });
+
+  it('a failed user load with no user shown offers to try again and says so; the retry shows the user', async () => {
+    userAnswer = { status: 500 };
+    const error = vi.spyOn(Loading, 'showError');
+    const logic = await openMe();
+    expect([logic.userFailed, error.mock.calls.length]).toEqual([true, 1]);
+    userAnswer = ok({ id: '1', platFormId: '26000001' });
+    await logic.loadUser();
+    expect([logic.userFailed, UserInfoManager.instance.userInfo.platFormId]).toEqual([false, '26000001']);
+    userAnswer = { status: 500 };
+    await logic.loadUser();
+    // The user stays shown: only the message tells of the failure.
+    expect([logic.userFailed, UserInfoManager.instance.userInfo.platFormId]).toEqual([false, '26000001']);
   });
 
   it('reloads on Refresh of its own tab only', async () => {

@@ -38,6 +38,8 @@ export class StoryLogic extends PageLogic {
   /** The first page failed with no stories to show: the screen offers to try again. */
   loadFailed = false;
   private readonly loader = new PagedListLoader(this);
+  /** A first page has been answered: an empty list shown since is an answer, not a failure. */
+  private answered = false;
 
   constructor() {
     super();
@@ -68,9 +70,10 @@ export class StoryLogic extends PageLogic {
     try {
       const answer = await this.loader.refresh(() => Api.getUniverseStoryList());
       if (answer === null) {
-        this.take({ loadFailed: this.stories.length === 0 });
+        this.take({ loadFailed: !this.answered });
         Loading.showError(tr('Failed to load stories'));
       } else if (answer.length > 0) {
+        this.answered = true;
         this.take({
           stories: answer,
           lastId: answer[answer.length - 1].id,
@@ -78,6 +81,7 @@ export class StoryLogic extends PageLogic {
           loadFailed: false,
         });
       } else {
+        this.answered = true;
         this.take({ stories: [], lastId: null, hasMore: false, loadFailed: false });
       }
     } catch (error) {

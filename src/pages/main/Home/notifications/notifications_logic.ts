@@ -78,7 +78,7 @@ export class NotificationsLogic extends PageLogic {
     if (first) this.dismissLoading();
     runInAction(() => {
       if (answer) this.noticeEntity = mergeNoticePage(this.noticeEntity, answer, pageNum);
-      this.loadFailed = !answer && !this.noticeEntity.list?.length;
+      this.loadFailed = !answer && this.noticeEntity.list == null;
     });
     if (!answer) showLoadFailure();
   }

@@ -30,6 +30,8 @@ export class StoryRecordsLogic extends StoryStartLogic {
   /** The first page failed with no cards to show: the page offers to try again. */
   loadFailed = false;
   private readonly loader = new PagedListLoader(this);
+  /** A page has been answered: no cards since is an answer, not a failure. */
+  private answered = false;
 
   constructor() {
     super();
@@ -85,9 +87,10 @@ export class StoryRecordsLogic extends StoryStartLogic {
     this.dismissLoading();
     if (!result) {
       showLoadFailure();
-      this.take({ hasMore: false, loadFailed: first && this.recordsList.length === 0 });
+      this.take({ hasMore: false, loadFailed: first && !this.answered });
     } else {
       const groups = (result.groups ?? []).filter((g) => g != null);
+      this.answered = true;
       this.take({
         recordsList: first ? groups : [...this.recordsList, ...groups],
         hasMore: result.hasMore === true,

@@ -34,6 +34,8 @@ export class HeartRecordLogic extends PageLogic {
   /** The first page failed with no records to show: the page offers to try again. */
   loadFailed = false;
   private readonly loader = new PagedListLoader(this);
+  /** A first page has been answered: no records since is an answer, not a failure. */
+  private answered = false;
 
   constructor() {
     super();
@@ -58,12 +60,13 @@ export class HeartRecordLogic extends PageLogic {
     if (result === null) {
       showLoadFailure();
     } else {
+      this.answered = true;
       const list = result.list ?? [];
       // A first page again (a retry) starts the timeline over.
       this.records.splice(0, this.records.length, ...list);
       this.praseData(this.records);
     }
-    this.setLoading(false, result === null && this.records.length === 0);
+    this.setLoading(false, result === null && !this.answered);
   }
 
   /** The list's load-more: asks for the page after the last record received, without waiting. */
