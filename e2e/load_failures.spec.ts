@@ -193,8 +193,16 @@ for (const c of cases) {
       await expect(page.getByTestId(c.content).first()).toBeVisible();
       await expect(screen.getByTestId('load-failed')).toHaveCount(0);
 
-      // The browser and the HTTP client report the planned failures; nothing else went wrong.
-      const planned = ['status of 500', 'ERR_TIMED_OUT', '[request]', 'Http error'];
+      // The browser, the HTTP client and the catalogue report the planned failures (and the seeded
+      // record without a readable time); nothing else went wrong.
+      const planned = [
+        'status of 500',
+        'ERR_TIMED_OUT',
+        '[request]',
+        'Http error',
+        'AxiosError',
+        'Failed to parse createTime',
+      ];
       expect(consoleErrors.splice(0).filter((e) => !planned.some((p) => e.includes(p)))).toEqual([]);
     });
   }

@@ -130,11 +130,11 @@ describe('Api feature operations against a transport fake', () => {
       request: ['POST /chatSession/markRead/s1', '{"messageId":"m9"}'],
       result: false,
     },
-    'history: an id is one path segment; data null gives null': {
+    'history: an id is one path segment; data null is an empty page, not a failure': {
       call: () => Api.history('a/b?c=1', ''),
       request: ['POST /chatMessage/history/simple/a%2Fb%3Fc%3D1', '{"lastMessageId":""}'],
       answer: data(null),
-      result: null,
+      result: [],
     },
     'getUniverseStoryList: no lastId': {
       call: () => Api.getUniverseStoryList(),

@@ -41,7 +41,7 @@ function tappable(testId: string, onTap: () => unknown, child: React.ReactNode, 
 
 const Header = observer(function Header({ logic }: { logic: MePageLogic }) {
   const user = UserInfoManager.instance.userInfo;
-  if (logic.userFailed) return <LoadFailedView onRetry={() => void logic.loadUser()} />;
+  if (logic.userFailed) return <LoadFailedView inline onRetry={() => void logic.loadUser()} />;
   return (
     <div className="me-header" style={{ padding: `0 ${w(20)}px` }}>
       <div className="me-header-row">
