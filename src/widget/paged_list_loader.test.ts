@@ -93,6 +93,18 @@ describe('a paged list takes only the answer to its latest request', () => {
     expect(taken).toEqual(['failed offline']);
   });
 
+  it('a request cancelled while in flight reaches nobody, and frees the next load-more', async () => {
+    const loader = new PagedListLoader(openOwner);
+    const { taken, refresh, more } = track(loader);
+    const first = held<string>();
+    refresh(first.promise);
+    loader.cancel();
+    first.answer('page1');
+    expect(more(Promise.resolve('page2'))).toBe(true);
+    await flush();
+    expect(taken).toEqual(['more page2']);
+  });
+
   it('an answer that comes after the page has gone reaches nobody', async () => {
     const closed: LoaderOwner = { whileOpen: () => new Promise(() => {}) };
     const loader = new PagedListLoader(closed);

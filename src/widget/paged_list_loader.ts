@@ -41,6 +41,12 @@ export class PagedListLoader {
     return this.run('more', request);
   }
 
+  /** Forgets the request in flight: its answer changes nothing. */
+  cancel(): void {
+    this.latest++;
+    this.pending = null;
+  }
+
   private run<T>(kind: Kind, request: () => PromiseLike<T>): Promise<T> {
     const ticket = ++this.latest;
     this.pending = kind;

@@ -8,7 +8,7 @@ import { rankFrame } from './category_item_widget';
 import { CategoryListLogic, joinPage, pageCacheKey } from './category_list_logic';
 import { gridGeometry, gridRows } from './character_grid';
 import { likeCharacter } from './find_like';
-import { tabOffset } from './find_page_logic';
+import { FindPageLogic, tabOffset } from './find_page_logic';
 
 const page = (pageNum: number, ids: string[] | null) =>
   FindQueryEntity.fromJson({ pageNum, list: ids && ids.map((id) => ({ id })) });
@@ -88,6 +88,25 @@ describe('the grid', () => {
     await logic.getData({ pageNum: 2 });
     expect([ids(logic.pageData), logic.loadFailed]).toEqual([['a'], false]);
     expect(Loading.showError).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the answer to the latest search only, and none once the field is emptied', async () => {
+    const answers: ((p: FindQueryEntity) => void)[] = [];
+    vi.spyOn(Api, 'getCharacterPage').mockImplementation(
+      () => new Promise<FindQueryEntity | null>((resolve) => answers.push(resolve)),
+    );
+    const logic = new FindPageLogic();
+    void logic.searchIdol('Ha');
+    void logic.searchIdol('Han');
+    answers[1](page(1, ['han']));
+    answers[0](page(1, ['ha', 'han']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(logic.searchResult)).toEqual(['han']);
+    void logic.searchIdol('Hana');
+    void logic.searchIdol('');
+    answers[2](page(1, ['hana']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([logic.isSearching, logic.searchResult.list]).toEqual([false, null]);
   });
 
   it('has 2 columns on a phone and 4 on a tablet, cells 55 : 96', () => {

@@ -20,6 +20,7 @@ import { showRelationshipOptionsDialog } from '../chat/relation_description/rela
 import { FindPageController, HorizontalScrollController } from './find_scroll';
 import { likeCharacter } from './find_like';
 import { showLoadFailure } from '../../../utils/http/load_failure';
+import { PagedListLoader } from '../../../widget/paged_list_loader';
 
 const loadChatPlayPage = () => import('../chat/chat_play/chat_play_page');
 const loadCreateAvatarPage = () => import('./create_avatar/create_avatar_page');
@@ -64,6 +65,8 @@ export class FindPageLogic extends PageLogic {
   groups: CharacterGroupEntity[] = [];
   /** The groups failed to load with none to show: the page offers to try again. */
   groupsFailed = false;
+  /** Only the answer to the latest search is shown. */
+  private readonly searchLoader = new PagedListLoader(this);
   isSearching = false;
   searchText = '';
   searchResult = new FindQueryEntity();
@@ -216,14 +219,17 @@ export class FindPageLogic extends PageLogic {
   async searchIdol(text: string): Promise<void> {
     this.setSearch(text);
     if (!this.isSearching) {
+      // A search still on its way no longer shows its answer.
+      this.searchLoader.cancel();
       this.setSearchResult(new FindQueryEntity());
       return;
     }
     Loading.show();
-    const result = await this.whileOpen(
+    const result = await this.searchLoader.refresh(() =>
       Api.getCharacterPage({ searchStr: text.trim(), pageSize: SEARCH_PAGE_SIZE }),
     );
     if (result) this.setSearchResult(result);
+    else showLoadFailure();
   }
 
   /** A card of a grid or of the search results was tapped. */
