@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Clipboard } from './clipboard';
+import { RecordingClipboard } from './clipboard_testing';
 import { anchorOf, ShareSheet } from './share';
 
 // jsdom has neither Web Share nor a clipboard: each test gives the page what it needs.
@@ -10,6 +12,7 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'share');
   Reflect.deleteProperty(navigator, 'clipboard');
   ShareSheet.setBackend(null);
+  Clipboard.setBackend(null);
 });
 
 describe('ShareSheet on the web', () => {
@@ -52,6 +55,12 @@ describe('ShareSheet on the web', () => {
     if (clipboard) give('clipboard', clipboard);
     expect(await ShareSheet.shareText('hi')).toBe('failed');
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('copies through the clipboard the platform plugged in', async () => {
+    const clipboard = RecordingClipboard.install();
+    expect(await ShareSheet.shareText('hi')).toBe('copied');
+    expect(clipboard.copied).toEqual(['hi']);
   });
 });
 

@@ -1,6 +1,8 @@
 // The system share sheet. The browser's Web Share where the platform has one; elsewhere the text
 // goes to the clipboard and the caller tells the user so.
 
+import { Clipboard } from './clipboard';
+
 /** The part of the screen the sheet points at (iPad popovers), in CSS pixels. */
 export interface ShareAnchor {
   x: number;
@@ -20,14 +22,7 @@ export interface ShareBackend {
 }
 
 async function copy(text: string): Promise<ShareOutcome> {
-  try {
-    if (!globalThis.navigator?.clipboard) return 'failed';
-    await globalThis.navigator.clipboard.writeText(text);
-    return 'copied';
-  } catch (e) {
-    console.debug('[share] clipboard refused', e);
-    return 'failed';
-  }
+  return (await Clipboard.copyText(text)) ? 'copied' : 'failed';
 }
 
 /** Web Share where present (the browser places its own sheet), else the clipboard. */
