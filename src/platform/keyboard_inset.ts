@@ -1,6 +1,8 @@
 // The bottom inset of the window: how much of it the software keyboard covers. In a browser it is
 // what the keyboard takes off the visual viewport; a native shell can install its own source.
 
+import { useSyncExternalStore } from 'react';
+
 export interface KeyboardInsetSource {
   /** The current inset in CSS pixels; 0 while no keyboard shows. */
   current(): number;
@@ -62,6 +64,14 @@ export const KeyboardInset = {
     if (parts.safeAreaBottom !== undefined) safeArea = parts.safeAreaBottom ?? safeAreaBottom;
   },
 };
+
+const subscribe = (cb: () => void) => KeyboardInset.onChange(cb);
+const current = () => KeyboardInset.current();
+
+/** The keyboard's inset, drawn again at each change. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, current);
+}
 
 /** Tests: a keyboard whose inset the test sets; every set notifies the subscribers. */
 export function fakeKeyboardInset(): KeyboardInsetSource & { set(inset: number): void } {

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { argb } from '../../../platform/color';
 import { usePageLogic } from '../../../platform/controller_registry';
+import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { h, sp, w } from '../../../platform/screen';
 import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget } from '../../../nuv_sdk/widget/kiv_img_widget';
@@ -16,24 +17,6 @@ import { BG_COMMON, LOGIN_LOGO } from './firebase_login_page';
 import './login.css';
 
 const GREY = 0xffc4c4c4;
-
-/** The on-screen keyboard's height: what it takes off the visual viewport. */
-function keyboardHeight(): number {
-  const vv = window.visualViewport;
-  return vv ? Math.max(0, Math.round(window.innerHeight - vv.height)) : 0;
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setHeight(keyboardHeight());
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return height;
-}
 
 function Label({ text }: { text: string }) {
   return (
@@ -92,7 +75,7 @@ const fieldBox = {
 /** E-mail code sign-in, pushed above the sign-in page. */
 const EmailCodeLoginPage = observer(function EmailCodeLoginPage() {
   const logic = usePageLogic(() => new EmailCodeLoginLogic());
-  const keyboard = useKeyboardHeight();
+  const keyboard = useKeyboardInset();
   useEffect(() => logic.followKeyboard(keyboard), [logic, keyboard]);
   return (
     <div className="login-page" data-testid="email-login-page">

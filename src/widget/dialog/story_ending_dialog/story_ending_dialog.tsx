@@ -6,7 +6,7 @@ import { KivClickAnimationWidget } from '../../../nuv_sdk/widget/kiv_click_anima
 import { KivLottieWidget } from '../../../nuv_sdk/widget/kiv_lottie_widget';
 import { kivImgWidgetNetwork } from '../../../nuv_sdk/widget/kiv_img_widget';
 import { KivStarRatingWidget } from '../../../nuv_sdk/widget/kiv_star_rating_widget';
-import { KeyboardInset } from '../../../platform/keyboard_inset';
+import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { AnalyticsEventName, AnalyticsKey } from '../../../utils/analytics_event';
 import { tr } from '../../../utils/localize/tr';
 import { UserInfoManager } from '../../../utils/manager/user_info_manager';
@@ -66,7 +66,7 @@ export function StoryEndingDialog(props: StoryEndingDialogProps) {
   const { character, dungeonName, endingName, metricLabel, finalMetricValue, intimacyReward, close } = props;
   const [score, setScore] = useState(0);
   const [comment, setComment] = useState('');
-  const [inset, setInset] = useState(() => KeyboardInset.current());
+  const inset = useKeyboardInset();
   const viewed = useRef(false);
 
   useEffect(() => {
@@ -80,8 +80,6 @@ export function StoryEndingDialog(props: StoryEndingDialogProps) {
       },
     });
   }, [character, dungeonName]);
-
-  useEffect(() => KeyboardInset.onChange(() => setInset(KeyboardInset.current())), []);
 
   const confirm = () => {
     blurField();
