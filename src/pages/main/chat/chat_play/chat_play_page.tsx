@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,6 +23,7 @@ import { tr } from '../../../../utils/localize/tr';
 import { myAutoSizeTextWidget, myTextWidget } from '../../../../widget/my_font_widget';
 import { TEXT_DARK } from '../../../../widget/my_widget';
 import { EnergyPill, takeEdit } from '../../../../widget/reuse_widget';
+import { useAutoGrow } from '../../../../widget/auto_grow';
 import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
 import { useCallOverlay } from '../chat_phone/call_overlay';
 import { ChatLevelType } from '../chat_setting/chat_relation_type';
@@ -450,13 +450,7 @@ const MessageInput = observer(function MessageInput({ logic }: { logic: ChatPlay
     },
     [logic],
   );
-  useLayoutEffect(() => {
-    // One line at first, growing with the text up to five, then scrolling.
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, lineHeight * INPUT_MAX_LINES)}px`;
-  }, [text, lineHeight]);
+  useAutoGrow(ref, text, lineHeight, INPUT_MAX_LINES);
   return (
     <textarea
       ref={attach}

@@ -4,6 +4,7 @@ import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_an
 import { kivImgWidget } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { sp, w } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
+import { useAutoGrow } from '../../../../widget/auto_grow';
 import { ChatSendButtonState } from '../../chat/enum/chat_sender_button_state';
 import type { StoryPlayLogic } from './story_play_logic';
 
@@ -31,15 +32,7 @@ const StoryInputField = observer(function StoryInputField({ logic }: { logic: St
     return () => logic.focusNode.attach(null);
   }, [logic]);
 
-  // Grows with its text up to five lines, then scrolls.
-  useLayoutEffect(() => {
-    const el = field.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    const max = fontSize * LINE_HEIGHT * MAX_LINES;
-    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
-    el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
-  }, [text, fontSize]);
+  useAutoGrow(field, text, fontSize * LINE_HEIGHT, MAX_LINES);
 
   const caret = logic.caretRequest;
   useLayoutEffect(() => {
