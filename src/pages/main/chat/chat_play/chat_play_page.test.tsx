@@ -113,7 +113,7 @@ describe('under the header', () => {
     expect(screen.getByTestId('chat-level-know').dataset.progress).toBe('1');
     expect(screen.getByTestId('chat-level-familiar').dataset.progress).toBe('0.5');
     expect(screen.getByTestId('chat-level-ambiguous').dataset.progress).toBe('0');
-    expect(document.querySelector('.chat-play-badge img')?.getAttribute('src')).toBe(
+    expect(document.querySelector('.chat-play-level .stage-badge img')?.getAttribute('src')).toBe(
       'assets/images/chat/chat_friend.png',
     );
     // The list shows although the passed relation has no id.

@@ -14,7 +14,6 @@ import type { RelationEntity } from '../../../../entity/relation_entity';
 import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_animation_widget';
 import { kivImageWidget, kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { KivLottieWidget } from '../../../../nuv_sdk/widget/kiv_lottie_widget';
-import { argb } from '../../../../platform/color';
 import { usePageLogic } from '../../../../platform/controller_registry';
 import { Global } from '../../../../platform/global';
 import { KeyboardInset } from '../../../../platform/keyboard_inset';
@@ -26,7 +25,7 @@ import { EnergyPill, takeEdit } from '../../../../widget/reuse_widget';
 import { useAutoGrow } from '../../../../widget/auto_grow';
 import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
 import { useCallOverlay } from '../chat_phone/call_overlay';
-import { ChatLevelType } from '../chat_setting/chat_relation_type';
+import { LevelStrip } from '../relation_description/stage_level_row';
 import { ChatSendButtonState } from '../enum/chat_sender_button_state';
 import type { RecordMessage } from '../utils/chat_message_type';
 import type { UploadImage } from '../utils/chat_upload';
@@ -72,7 +71,6 @@ const SEND_ICONS: ReadonlyMap<ChatSendButtonState, string> = new Map([
 const AI_NOTICE =
   'Our chat replies are powered by AI, they may sometimes contain errors or inaccuracies. This content doesn’t reflect the official views of this product. If you feel inappropriate, just long-press to report it—your feedback helps us make the experience even better!';
 const GREY = 0xff999999;
-const WHITE = 0xffffffff;
 /** Virtuoso counts rows from here, so older pages get lower indexes without moving the list. */
 const FIRST_INDEX = 1_000_000;
 
@@ -168,46 +166,18 @@ const LevelWidget = observer(function LevelWidget({ logic }: { logic: ChatPlayLo
   const rate = (logic.relation.stageRate ?? 0) / 10_000;
   return (
     <KivClickAnimationWidget testId="chat-level" onTap={() => logic.showIntimacyDescription()}>
-      <div
+      <LevelStrip
         className="chat-play-level"
         style={{ margin: `${h(4)}px ${w(16)}px`, padding: `${h(6)}px ${w(12)}px`, gap: w(6) }}
-      >
-        {myTextWidget(`${level}/${ChatLevelType.maxLevel}`, 700, TEXT_DARK, sp(12), {
-          testId: 'chat-level-text',
-        })}
-        {ChatLevelType.values.map((stage) => (
-          <LevelItem key={stage.name} stage={stage} progress={stage.getProgress(level, rate)} />
-        ))}
-        <StarWidget badge={logic.levelRelationType.badgeIcon} level={level} />
-      </div>
+        level={level}
+        rate={rate}
+        badge={logic.levelRelationType.badgeIcon}
+        sizes={{ text: sp(12), bar: h(6), badge: w(28), badgeText: sp(10) }}
+        testIds={{ level: 'chat-level-text', bar: 'chat-level' }}
+      />
     </KivClickAnimationWidget>
   );
 });
-
-function LevelItem({ stage, progress }: { stage: ChatLevelType; progress: number }) {
-  const filled = `${Math.max(0, Math.min(1, progress)) * 100}%`;
-  return (
-    <div
-      className="chat-play-level-bar"
-      data-testid={`chat-level-${stage.name}`}
-      data-progress={progress}
-      style={{ height: h(6), background: argb(ChatLevelType.emptyBarColor) }}
-    >
-      <div style={{ width: filled, height: '100%', background: argb(stage.barColor) }} />
-    </div>
-  );
-}
-
-function StarWidget({ badge, level }: { badge: string; level: number }) {
-  return (
-    <div className="chat-play-badge" style={{ width: w(28), height: w(28) }}>
-      {kivImageWidget(badge, { width: w(28), height: w(28), fit: 'contain' })}
-      <span className="chat-play-badge-level" style={{ fontSize: sp(10), color: argb(WHITE) }}>
-        {level}
-      </span>
-    </div>
-  );
-}
 
 // ---- content ----
 

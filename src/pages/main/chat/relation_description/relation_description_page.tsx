@@ -9,7 +9,7 @@ import { MyWidget, TEXT_DARK } from '../../../../widget/my_widget';
 import { ChatPlayLogic } from '../chat_play/chat_play_logic';
 import { ChatLevelType, ChatRelationType } from '../chat_setting/chat_relation_type';
 import { RELATION_OPTIONS } from './relationship_options_dialog';
-import { LevelBadge, StageBar } from './stage_level_row';
+import { LevelStrip } from './stage_level_row';
 import { PANEL_HEIGHT_ANIMATION_MS, PANEL_TOP_GAP, StageSheetDrag } from './stage_sheet_drag';
 import './relation_description.css';
 
@@ -146,20 +146,15 @@ export function RelationDescriptionPage({ level, stageRate, close }: RelationDes
         style={{ padding: `0 ${w(20)}px ${h(24)}px` }}
       >
         <Heading text={tr('Current intimacy level')} />
-        <div className="stage-level-row" style={{ gap: w(8), padding: `${h(12)}px ${w(14)}px` }}>
-          {myTextWidget(`${level}/${ChatLevelType.maxLevel}`, 700, TEXT_DARK, sp(14), {
-            testId: 'relation-description-level',
-          })}
-          {ChatLevelType.values.map((stage) => (
-            <StageBar
-              key={stage.name}
-              stage={stage}
-              progress={stage.getProgress(level, stageRate)}
-              height={h(8)}
-            />
-          ))}
-          <LevelBadge badge={relationType.badgeIcon} level={level} size={w(30)} />
-        </div>
+        <LevelStrip
+          className="stage-level-row"
+          style={{ gap: w(8), padding: `${h(12)}px ${w(14)}px` }}
+          level={level}
+          rate={stageRate}
+          badge={relationType.badgeIcon}
+          sizes={{ text: sp(14), bar: h(8), badge: w(30), badgeText: sp(11) }}
+          testIds={{ level: 'relation-description-level', bar: 'stage-bar' }}
+        />
         <Heading text={tr('Different concepts of intimacy')} />
         {myTextWidget(
           tr(
