@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KivScreenManage } from '../../nuv_sdk/utils/kiv_screen_manage';
 import { KivClickAnimationWidget } from '../../nuv_sdk/widget/kiv_click_animation_widget';
+import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
 import { Global } from '../../platform/global';
 import { MyWidget } from '../my_widget';
 import './dialogs.css';
@@ -58,6 +59,23 @@ export function DialogButton({
       {kind === 'gradient'
         ? MyWidget.btnThemeGradientWidget(text, { horizontal: 0 })
         : MyWidget.btnGeneralBorderWidget(text, { horizontal: 0 })}
+    </KivClickAnimationWidget>
+  );
+}
+
+/** The close icon in a card's top right corner, a tap like any other control's. */
+export function DialogCloseButton({
+  image = 'assets/images/common/icon_close.png',
+  onTap,
+  testId,
+}: {
+  image?: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <KivClickAnimationWidget className="kit-dialog-close" testId={testId} onTap={onTap}>
+      {kivImgWidget(image, { width: 24, height: 24, fit: 'contain' })}
     </KivClickAnimationWidget>
   );
 }

@@ -93,8 +93,7 @@ describe('HintDialog', () => {
     act(() => void showHintDialog({ title: 'Save failed', content: '', gradientText: 'OK', onTap }));
     expect(screen.queryByTestId('dialog-outline')).toBeNull();
     expect(screen.getByTestId('dialog-content')).toBeTruthy();
-    if (button === 'hint-close') fireEvent.click(screen.getByTestId(button));
-    else await tap(button);
+    await tap(button);
     await advance(10);
     expect(onTap.mock.calls).toEqual([[value]]);
   });

@@ -1,6 +1,5 @@
-import { kivImgWidget } from '../../nuv_sdk/widget/kiv_img_widget';
 import { myTextWidget } from '../my_font_widget';
-import { DialogButton, DialogCard, openKitDialog } from './dialog_card';
+import { DialogButton, DialogCard, DialogCloseButton, openKitDialog } from './dialog_card';
 
 export interface HintDialogProps {
   title: string;
@@ -23,18 +22,13 @@ export function HintDialog({
 }: HintDialogProps & { close: () => void }) {
   return (
     <DialogCard testId="hint-dialog">
-      <button
-        type="button"
-        className="kit-dialog-close"
-        data-testid="hint-close"
-        aria-label="close"
-        onClick={() => {
+      <DialogCloseButton
+        testId="hint-close"
+        onTap={() => {
           close();
           onTap(false);
         }}
-      >
-        {kivImgWidget('assets/images/common/icon_close.png', { width: 24, height: 24, fit: 'contain' })}
-      </button>
+      />
       {title &&
         myTextWidget(title, 700, 0xff222222, 18, {
           textAlign: 'center',

@@ -1,8 +1,12 @@
-import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_animation_widget';
-import { kivImgWidget, kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/kiv_img_widget';
+import { kivImgWidgetNetwork } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { sp } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
-import { DialogButton, DialogCard, openKitDialog } from '../../../../widget/dialog/dialog_card';
+import {
+  DialogButton,
+  DialogCard,
+  DialogCloseButton,
+  openKitDialog,
+} from '../../../../widget/dialog/dialog_card';
 import { myTextWidget } from '../../../../widget/my_font_widget';
 import { TEXT_DARK } from '../../../../widget/my_widget';
 import './relation_description.css';
@@ -27,9 +31,7 @@ export function RelationUpgradeDialog({
 }: RelationUpgradeDialogProps & { close: () => void }) {
   return (
     <DialogCard testId="relation-upgrade-dialog">
-      <KivClickAnimationWidget className="kit-dialog-close" testId="relation-upgrade-close" onTap={close}>
-        {kivImgWidget(CLOSE_IMAGE, { width: 24, height: 24, fit: 'contain' })}
-      </KivClickAnimationWidget>
+      <DialogCloseButton image={CLOSE_IMAGE} testId="relation-upgrade-close" onTap={close} />
       <div className="relation-upgrade-avatar">
         {kivImgWidgetNetwork(avatarUrl, {
           width: AVATAR_SIZE,
