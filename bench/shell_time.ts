@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import { buildLocal, serveDir, launch, median, root } from './_browser';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const GOAL_MS = 300;
+const GOAL_MS = 250;
 
 // A signed-in user past the first launch; the shell's bar appearing, then the frame that shows it.
 const SETUP = `

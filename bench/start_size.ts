@@ -67,5 +67,5 @@ for (const f of [...all].sort()) {
   );
 }
 console.log(
-  `start-up code before the splash's first frame: ${(total / 1024).toFixed(1)} KB gzip (goal ≤ 200 KB)`,
+  `start-up code before the splash's first frame: ${(total / 1024).toFixed(1)} KB gzip (goal ≤ 160 KB)`,
 );

@@ -72,5 +72,5 @@ console.log(
   `launch screen painted: ${median(launchRuns).toFixed(0)} ms = ${(median(launchRuns) / f).toFixed(2)}x the floor (goal ≤ 1.2x)`,
 );
 console.log(
-  `splash animation on screen: ${median(splashRuns).toFixed(0)} ms = ${(median(splashRuns) / f).toFixed(2)}x the floor (goal ≤ 2.5x)`,
+  `splash animation on screen: ${median(splashRuns).toFixed(0)} ms = ${(median(splashRuns) / f).toFixed(2)}x the floor (goal ≤ 2.0x)`,
 );

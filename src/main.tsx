@@ -6,16 +6,21 @@ import { startServices } from './start_up';
 import { MyApp } from './my_app';
 import { preloadLottie } from './nuv_sdk/widget/kiv_lottie_widget';
 import { SPLASH_ANIMATION } from './pages/init/splash/splash_page';
-import { mountKitGallery } from './widget/kit_gallery';
-import { mountUploadTestPage } from './utils/upload/upload_test_mount';
-import { mountChatEngineTestPage } from './pages/main/chat/manager/chat_engine_test_mount';
 import { isLocalBuild } from './config';
 
-/** Local builds' hash entries; their code loads only when a hash asks for one. */
-function watchLocalEntries(): void {
-  if (!isLocalBuild() || !window.location.hash) return;
+/**
+ * Local builds' hash entries, their code loaded only when a hash asks for one: "#kit-gallery"
+ * and the other test pages show instead of the app (true then); the others open over it.
+ */
+async function localEntries(): Promise<boolean> {
+  if (!isLocalBuild() || !window.location.hash) return false;
+  if (await (await import('./widget/kit_gallery')).mountKitGallery()) return true;
+  if (await (await import('./utils/upload/upload_test_mount')).mountUploadTestPage()) return true;
+  if (await (await import('./pages/main/chat/manager/chat_engine_test_mount')).mountChatEngineTestPage())
+    return true;
   void import('./pages/main/chat/chat_play/open_chat_mount').then((m) => m.watchOpenChatHash());
   void import('./pages/main/story/story_play/story_play_entry').then((m) => m.watchStoryPlayHash());
+  return false;
 }
 
 export async function main(): Promise<void> {
@@ -26,12 +31,8 @@ export async function main(): Promise<void> {
   // go on behind it, and the splash waits for them before it leaves.
   const services = startServices();
   await services.forSplash;
-  // Local builds: "#kit-gallery" shows the interface kit's test page instead of the app.
   if (window.location.hash) await services.all;
-  if (await mountKitGallery()) return;
-  if (await mountUploadTestPage()) return;
-  if (await mountChatEngineTestPage()) return;
-  watchLocalEntries();
+  if (await localEntries()) return;
   void DeviceInfo.lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -113,7 +113,8 @@ describe('start-up services', () => {
     broken.keys = () => Promise.reject(new Error('disk I/O error'));
     KvStore._setBackendForTests(broken);
     const { run } = start();
-    await vi.advanceTimersByTimeAsync(0);
+    // A frame: Firebase starts once the splash is on screen.
+    await vi.advanceTimersByTimeAsync(50);
     await run;
     expect(Defaults.apiToken).toBe('');
     expect(logger.e).toHaveBeenCalled();
@@ -122,11 +123,16 @@ describe('start-up services', () => {
   it('lets the splash draw before the slow services, and leave only once they have settled', async () => {
     KvStore._setBackendForTests(signedInDisk(0));
     vi.mocked(LocaleUtils.localeInit).mockImplementation(() => Timers.delay(3000));
+    vi.mocked(firebaseInitialize).mockClear();
     const services = startServices();
     let drawable = false;
     void services.forSplash.then(() => (drawable = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(drawable).toBe(true);
+    // Firebase's code loads once the splash has drawn its first frame.
+    expect(firebaseInitialize).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(firebaseInitialize).toHaveBeenCalledTimes(1);
 
     const replaceAll = vi.fn();
     Global.navigatorKey.current = { replaceAll } as unknown as AppNavigator;

@@ -1,9 +1,9 @@
 import { logger } from './nuv_sdk/utils/kiv_logger';
 import { KvStore } from './platform/kv_store';
 import { Screen } from './platform/screen';
+import { Timers } from './platform/timer';
 import { firebaseInitialize } from './utils/firebase/firebase_initialize';
 import { LocaleUtils } from './utils/localize/locale_utils';
-import { NuvSdk } from './utils/nuvsdk/nuv_sdk';
 import { withTimeLimit } from './utils/with_time_limit';
 
 /** How long start-up waits for each optional service before going on without it. */
@@ -40,16 +40,24 @@ export function servicesSettled(): Promise<void> {
 export function startServices(): StartedServices {
   const preferences = loadPreferences();
   const screen = withTimeLimit('screen size', () => Screen.waitForSize(), SERVICE_LIMIT_MS);
+  const forSplash = Promise.all([preferences, screen]).then(() => undefined);
+  // Nothing the splash draws needs Firebase or the analytics and attribution services: their
+  // code loads once the splash is on screen.
+  const splashDrawn = forSplash.then(() => new Promise<void>((resolve) => Timers.afterNextFrame(resolve)));
   const all = Promise.all([
     preferences,
-    withTimeLimit('firebase', () => firebaseInitialize(), SERVICE_LIMIT_MS),
-    withTimeLimit('analytics and attribution', () => NuvSdk.init(), SERVICE_LIMIT_MS),
+    withTimeLimit('firebase', () => splashDrawn.then(() => firebaseInitialize()), SERVICE_LIMIT_MS),
+    withTimeLimit(
+      'analytics and attribution',
+      () => splashDrawn.then(() => import('./utils/nuvsdk/nuv_sdk')).then(({ NuvSdk }) => NuvSdk.init()),
+      SERVICE_LIMIT_MS,
+    ),
     screen,
     // The language comes from the stored choice, so its tables load once the store is read.
     preferences.then(() => withTimeLimit('localisation', () => LocaleUtils.localeInit(), SERVICE_LIMIT_MS)),
   ]).then(() => undefined);
   settled = all;
-  return { forSplash: Promise.all([preferences, screen]).then(() => undefined), all };
+  return { forSplash, all };
 }
 
 /** The services every screen needs, started side by side; resolves once all are settled. */

@@ -1,13 +1,10 @@
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
-// Small conversions shared by every layer.
+// Small conversions shared by every layer. The two the start-up needs live apart, so that
+// the first screen does not wait for the JSON codec.
+export { isJsonObject, readAsset } from './plain_text';
 
 type JsonMap = Record<string, unknown>;
-
-/** True for a decoded JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Standard Base64 of bytes, in chunks so large files do not overflow the call stack. */
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -22,13 +19,6 @@ export function base64ToBytes(base64: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
   return bytes;
-}
-
-/** An asset of the app as text, relative to the document so any base path works. */
-export async function readAsset(path: string): Promise<string> {
-  const res = await fetch(`./${path.replace(/^\.?\//, '')}`);
-  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-  return res.text();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { isJsonObject } from '../../platform/encoding';
+import { isJsonObject } from '../../platform/plain_text';
 import { Timers } from '../../platform/timer';
 import { logger } from '../utils/kiv_logger';
 import { KivMixPanelManager, type AnalyticsValue } from './kiv_mix_panel_manager';

@@ -48,8 +48,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
-vi.mock('../../platform/encoding', async (original) => ({
-  ...(await original<typeof import('../../platform/encoding')>()),
+vi.mock('../../platform/plain_text', async (original) => ({
+  ...(await original<typeof import('../../platform/plain_text')>()),
   readAsset: () => Promise.resolve('{}'),
 }));
 

@@ -1,4 +1,4 @@
-import { readAsset } from '../../platform/encoding';
+import { readAsset } from '../../platform/plain_text';
 import { useShownState } from '../../platform/navigator';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logger } from '../utils/kiv_logger';

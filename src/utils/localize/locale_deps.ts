@@ -1,7 +1,7 @@
-import { readAsset } from '../../platform/encoding';
+import { readAsset } from '../../platform/plain_text';
+import { logger } from '../../nuv_sdk/utils/kiv_logger';
 import { Loading } from '../../platform/overlays';
 import { Defaults } from '../defaults';
-import { KivPushwooshManager } from '../../nuv_sdk/plugin/kiv_pushwoosh_manager';
 
 /** What the failure dialog of a language switch shows (translated); the arguments of `CommonDialog`. */
 export interface UpdateFailedDialogArgs {
@@ -59,7 +59,12 @@ export const defaultLocaleDeps: LocaleDeps = {
     const { showCommonDialog } = await import('../../widget/dialog/common_dialog');
     void showCommonDialog(args);
   },
-  setPushLanguage: (code) => KivPushwooshManager.instance.setLanguage(code),
+  setPushLanguage: (code) => {
+    // Loaded on demand, like the dialog kit: only a language switch needs the push service.
+    void import('../../nuv_sdk/plugin/kiv_pushwoosh_manager')
+      .then(({ KivPushwooshManager }) => KivPushwooshManager.instance.setLanguage(code))
+      .catch((e: unknown) => logger.e('the push service language could not be set', e));
+  },
   // Preference writes are fire-and-forget: visible to reads at once, persisted in the background.
   nowLocale: () => Defaults.nowLocale,
   setNowLocale: (name) => void Defaults.setNowLocale(name),

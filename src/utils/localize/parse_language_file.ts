@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../platform/encoding';
+import { isJsonObject } from '../../platform/plain_text';
 /** One member of a language file: English wording and the text form of its value. */
 export type LanguageEntry = readonly [string, string];
 
