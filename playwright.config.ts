@@ -22,6 +22,8 @@ function chromiumPath(): string | undefined {
 // after `npm run build:local`, under the machine-wide lock, e.g.
 //   flock /tmp/lumora-e2e.lock npx playwright test e2e/find.spec.ts
 // E2E_WORKERS sets the number of workers (and backends); `--workers` may ask for fewer, not more.
+// A test's own calls go to its worker's backend through `control` (e2e/fixtures.ts): `control.direct`
+// for a path, `control.served` for a link the app was given; `control.url` is the app's view of it.
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',

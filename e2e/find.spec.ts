@@ -93,13 +93,16 @@ test.describe('discover', () => {
 
     // The tenth tab starts 20 from the bar's edge, as far as the bar scrolls; the first scrolls back.
     const bar = page.getByTestId('find-tabs');
+    // The tabs are measured again when a web font comes in.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await expect(bar).toHaveAttribute('data-measured', 'true');
-    await tap(tabs.nth(9));
+    // Taken from the tabs as measured, before the tap: the selected tab's own style changes its width.
     const expected = await bar.evaluate((el) => {
       const slots = [...el.children] as HTMLElement[];
       const before = slots.slice(0, 9).reduce((sum, s) => sum + s.getBoundingClientRect().width, 0);
       return Math.min(before - 20, el.scrollWidth - el.clientWidth);
     });
+    await tap(tabs.nth(9));
     await expect.poll(() => bar.evaluate((el) => el.scrollLeft)).toBeCloseTo(expected, 0);
     await expect(tabs.nth(9).locator('.find-tab')).toHaveAttribute('data-selected', 'true');
     await tap(tabs.nth(0));

@@ -24,24 +24,59 @@ async function openHome(page: Page, token = HANA): Promise<void> {
 const currentPage = async (page: Page) =>
   Number(await page.locator('[data-page=Home]').getAttribute('data-current-page'));
 
-/** The name on the card shown now. */
-async function shownName(page: Page): Promise<string> {
-  const p = await currentPage(page);
-  return (
-    (await page
-      .locator(`[data-testid=home-pager] [data-page-index="${p}"] [data-testid=home-card-name]`)
-      .textContent()) ?? ''
-  );
+/** The name on the card shown now ("" while Home has none), read at one moment. */
+function shownName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const p = document.querySelector('[data-page=Home]')?.getAttribute('data-current-page');
+    const name = document.querySelector(
+      `[data-testid=home-pager] [data-page-index="${p}"] [data-testid=home-card-name]`,
+    );
+    return name?.textContent ?? '';
+  });
 }
 
-/** A quick horizontal drag of `dx` px at height `y`: released while moving, so it counts as a fling. */
+/**
+ * A quick horizontal drag of `dx` px at height `y` in 100 ms: released while moving, so it counts as
+ * a fling. The events carry their own times, so a busy machine does not slow the finger down.
+ */
 async function drag(page: Page, y: number, dx: number): Promise<void> {
   const x = dx < 0 ? 300 : 90;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
-  await page.mouse.up();
-  await page.waitForTimeout(450);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', at: number, step: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: x + (dx * step) / 6,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+      timestamp: start + at,
+    });
+  await mouse('mouseMoved', 0, 0);
+  await mouse('mousePressed', 0, 0);
+  for (let i = 1; i <= 6; i++) await mouse('mouseMoved', i * 0.016, i);
+  await mouse('mouseReleased', 6 * 0.016, 6);
+  await cdp.detach();
+  await pagerAtRest(page);
+}
+
+/** Waits until the carousel holds still: its cards in the same place for two frames. */
+async function pagerAtRest(page: Page): Promise<void> {
+  const pager = page.getByTestId('home-pager');
+  await expect
+    .poll(() =>
+      pager.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const where = () =>
+              [...el.querySelectorAll('[data-page-index]')].map((c) => c.getBoundingClientRect().x);
+            const before = where().join();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(where().join() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 test.describe('the Home carousel', () => {

@@ -81,7 +81,8 @@ const unitOk = step('unit tests (vitest)', bin('vitest'), [
   `--outputFile.json=${vitestJson}`,
 ]);
 countJson(vitestJson, 'vitest');
-if (!unitOk && !failures.some((f) => f.startsWith('vitest'))) check('vitest', false);
+if (!unitOk && !failures.some((f) => f.startsWith('vitest')))
+  check('vitest (an error outside the tests, see its output)', false);
 
 const built = step('build (local settings)', bin('vite'), [
   'build',

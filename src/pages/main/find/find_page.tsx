@@ -96,6 +96,13 @@ const TabBar = observer(function TabBar({ logic }: { logic: FindPageLogic }) {
       const width = el?.getBoundingClientRect().width ?? 0;
       return width > 0 ? width : null;
     };
+    // A web font arriving later gives the tabs other widths: measure them again.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const measureAgain = () => {
+      if (logic.groups.length > 0) void logic.measureTabWidths();
+    };
+    fonts?.addEventListener?.('loadingdone', measureAgain);
+    return () => fonts?.removeEventListener?.('loadingdone', measureAgain);
   }, [logic]);
   return (
     <div

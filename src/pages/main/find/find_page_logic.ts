@@ -80,6 +80,7 @@ export class FindPageLogic extends PageLogic {
   tabWidths: number[] = [];
   /** Whether every tab of the groups shown has its width: taps on tabs then scroll to their place. */
   tabsMeasured = false;
+  private measureRun = 0;
   /** The laid-out width of the tab at a position, margins included; null when it has no box. */
   measureTab: (index: number) => number | null = () => null;
 
@@ -161,17 +162,21 @@ export class FindPageLogic extends PageLogic {
   }
 
   async measureTabWidths(): Promise<void> {
+    // A newer measurement (a web font came in) takes over from this one.
+    const run = ++this.measureRun;
+    this.setTabsMeasured(false);
     await this.delay(MEASURE_DELAY_MS);
+    if (run !== this.measureRun) return;
     const widths = this.groups.map(() => 0);
     this.tabWidths = widths;
-    this.setTabsMeasured(false);
     for (let pass = 0; pass < MEASURE_PASSES; pass++) {
       if (pass > 0) await this.delay(MEASURE_PASS_GAP_MS);
+      if (run !== this.measureRun) return;
       widths.forEach((width, i) => {
         if (width === 0) widths[i] = this.measureTab(i) ?? 0;
       });
       if (widths.every((width) => width > 0)) {
-        if (this.tabWidths === widths) this.setTabsMeasured(true);
+        this.setTabsMeasured(true);
         return;
       }
     }
