@@ -40,8 +40,10 @@ Api.getBubbleStore = async () => [];
 Api.getMyBubbles = async () => null;
 
 const bubblePage = new BubbleStyleLogic(SessionEntity.fromJson({ id: 's1' }));
+// Opened as its page would open it.
 ControllerRegistry.put(bubblePage);
-bubblePage.start();
+bubblePage.onInit();
+void bubblePage.onReady();
 
 const bench = {
   /**
