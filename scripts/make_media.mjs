@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { findChromium, root } from './lib.mjs';
 import { makeBookMedia } from './book_media.mjs';
 import { recordMp4, stillJpeg } from './canvas_recording.mjs';
+import { groupTransform, movingLayer, still } from './lottie.mjs';
 
 function out(path, data) {
   const file = join(root, 'public', path);
@@ -33,32 +34,12 @@ const loop = (a, b) => ({
     { t: FRAMES, s: a },
   ],
 });
-const still = (k) => ({ a: 0, k });
-const transform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
 
 let index = 1;
 function layer(name, shape, { p, s, o, r }) {
-  return {
-    ddd: 0,
-    ind: index++,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: o ?? still(100), r: r ?? still(0), p, a: still([0, 0, 0]), s: s ?? still([100, 100, 100]) },
-    ao: 0,
-    shapes: [{ ty: 'gr', nm: name, it: [...shape, transform()] }],
-    ip: 0,
-    op: FRAMES,
-    st: 0,
-    bm: 0,
-  };
+  // Only the parts given move; movingLayer keeps the rest still.
+  const ks = Object.fromEntries(Object.entries({ o, r, p, s }).filter(([, v]) => v !== undefined));
+  return movingLayer(index++, name, [{ ty: 'gr', nm: name, it: [...shape, groupTransform()] }], FRAMES, ks);
 }
 const fill = (hex, opacity = 100) => ({ ty: 'fl', c: still([...rgb(hex), 1]), o: still(opacity), r: 1 });
 const orb = (d, hex, opacity) => [{ ty: 'el', p: still([0, 0]), s: still([d, d]) }, fill(hex, opacity)];
