@@ -1,9 +1,9 @@
 // Shared by the browser benchmarks: a local build, a static server and Chromium.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
-import { extname, join, normalize } from 'node:path';
+import { basename, extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
@@ -79,8 +79,16 @@ export async function phonePage(browser: Browser, url: string, cpuRate = 4): Pro
   return page;
 }
 
-/** Builds a bench page (a folder holding its index.html) into `outDir` with relative addresses. */
+/**
+ * Builds a bench page (a folder holding its `main.tsx` or `main.ts`) into `outDir` with relative
+ * addresses. Every page has the same HTML around its entry: written from `bench/_page.html`.
+ */
 export function buildPage(dir: string, outDir: string): string {
+  const entry = existsSync(join(dir, 'main.tsx')) ? 'main.tsx' : 'main.ts';
+  const html = readFileSync(join(root, 'bench/_page.html'), 'utf8')
+    .replace('%TITLE%', basename(dir).replaceAll('_', ' '))
+    .replace('%ENTRY%', entry);
+  writeFileSync(join(dir, 'index.html'), html);
   const r = spawnSync(
     join(root, 'node_modules/.bin/vite'),
     ['build', dir, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--base', './'],
