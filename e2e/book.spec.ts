@@ -8,11 +8,6 @@ const TOKEN = 'local-test-token-1';
 const SHOTS = '/tmp/shots-book';
 const LUCIA = 'c1002';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -31,8 +26,7 @@ const setBalance = (balance: number) => controlPost('/balance', { balance });
 
 /** The book's requests after its information: what a tap asked of the backend. */
 async function bookRequests(): Promise<string[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data
+  return (await control.requests())
     .filter((r) => r.method !== 'OPTIONS' && r.path.includes('/answer-book/'))
     .map((r) => r.path.split('/').pop() ?? '');
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { png } from './pictures';
 
 // The chat screen in the running app, opened by the local-build "#open-chat" entry: a reply held
@@ -14,12 +14,6 @@ const LUCIA = { characterId: 'c1002', sessionId: 's7002' };
 const SHOTS = 'test-results/chat_screen';
 /** One tap's press animation; the handler runs after it. */
 const TAP_MS = 150;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
 
 /** Preferences as the app's store keeps them in a browser, written before the app starts. */
 async function presetPreferences(page: Page, flags: Record<string, boolean>): Promise<void> {
@@ -79,14 +73,12 @@ async function planFailure(plan: object): Promise<void> {
   expect(answer.code).toBe(200);
 }
 
-async function sends(chat: { sessionId: string }): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora/chatMessage/send/simple/${chat.sessionId}`);
+function sends(chat: { sessionId: string }): Promise<LoggedRequest[]> {
+  return control.requests(`/velora/chatMessage/send/simple/${chat.sessionId}`);
 }
 
 async function uploadSlots(): Promise<number> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === '/velora/file/r2/getUploadInfo').length;
+  return (await control.requests('/velora/file/r2/getUploadInfo')).length;
 }
 
 /** The chat screen, over the main shell that stays mounted under it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { png } from './pictures';
 
 // The character settings of a chat in the running app, opened from the chat screen's settings
@@ -10,12 +10,6 @@ const TOKEN = 'local-test-token-1';
 /** The seeded user's long chat with Kenji, whose reply language is Japanese. */
 const KENJI = { characterId: 'c1001', sessionId: 's7001', relationId: 'r5001', name: 'Kenji Aoki' };
 const SHOTS = 'test-results/chat_settings';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
 
 async function openChat(page: Page): Promise<void> {
   await signInAs(page, TOKEN);
@@ -38,8 +32,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 const row = (page: Page, label: string) => page.getByTestId(`setting-item-${label}`);
 
 async function requests(path: string, method = 'POST'): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora${path}` && r.method === method);
+  return (await control.requests()).filter((r) => r.path === `/velora${path}` && r.method === method);
 }
 
 const bodies = async (path: string, method = 'POST') => (await requests(path, method)).map((r) => r.body);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, scrollSettled, signInAs, tap, test } from './fixtures';
+import { control, expect, scrollSettled, signInAs, tap, test, type LoggedRequest } from './fixtures';
 
 // The Chat tab in the running app: the seeded chat-list user's sessions and contacts, the unread
 // badges and the shell's dot, sliding a row to pin, unpin or delete it, searching and paging the
@@ -15,11 +15,6 @@ const VOICE = 's7302';
 const EMOJI = { sessionId: 's7303', characterId: 'c1003' };
 const EMPTY = 's7304';
 const SHOTS = 'test-results/chat_tab';
-
-interface LoggedRequest {
-  path: string;
-  body?: Record<string, unknown>;
-}
 
 async function openTab(page: Page, token = SORA): Promise<void> {
   await signInAs(page, token);
@@ -50,8 +45,7 @@ const shownSessions = (page: Page) =>
 const dot = (page: Page) => page.getByTestId('main-tab-chat').locator('.main-unread-dot');
 
 async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora${path}`);
+  return (await control.requests()).filter((r) => r.path === `/velora${path}`);
 }
 
 async function post(path: string, body: object): Promise<void> {

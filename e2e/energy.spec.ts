@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test, type LoggedRequest } from './fixtures';
 
 // Energy and rewards in the running app: the Starlights page from the Chat tab's pill with its
 // countdowns and the transaction history; the daily check-in from Home's banner, its gift dialog
@@ -11,19 +11,13 @@ const DAY7 = 'local-test-token-day7';
 const AVA = 'local-test-token-wallet';
 const SHOTS = '/tmp/shots-energy';
 
-interface LoggedRequest {
-  path: string;
-  body?: Record<string, unknown>;
-}
-
 async function post(path: string, body: object): Promise<void> {
   const answer = await control.json<{ code: number }>(path, { method: 'POST', body: JSON.stringify(body) });
   expect(answer.code).toBe(200);
 }
 
 async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora${path}`);
+  return (await control.requests()).filter((r) => r.path === `/velora${path}`);
 }
 
 // Finite animations (the dialogs' fade-in) are taken at their end.

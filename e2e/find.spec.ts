@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, scrollSettled, signInAs, tap, test } from './fixtures';
+import { control, expect, scrollSettled, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { png } from './pictures';
 
 // The Find tab in the running app: groups and grids, search, likes, the first contact with a
@@ -10,15 +10,8 @@ const TOKEN = 'local-test-token-1';
 const SHOTS = '/tmp/shots-find';
 mkdirSync(SHOTS, { recursive: true });
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
 async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora${path}`);
+  return (await control.requests()).filter((r) => r.path === `/velora${path}`);
 }
 
 async function failNext(path: string, fields: object): Promise<void> {

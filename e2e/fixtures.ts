@@ -33,6 +33,10 @@ export const control = {
     const log = await control.json<{ data: LoggedRequest[] }>('/requests');
     return log.data.filter((r) => r.path.endsWith(pathEnd));
   },
+  /** Empties the request log, so what follows is read alone. */
+  async clearRequests(): Promise<void> {
+    await controlFetch('/requests', { method: 'DELETE' });
+  },
   /** The backend's address as the app sees it: the origin of the links and pages it serves. */
   url: APP_BACKEND.origin,
   /** A call from the test straight to this worker's backend, e.g. `direct('/velora/user/info')`. */
@@ -52,6 +56,9 @@ export interface LoggedRequest {
   path: string;
   query: string;
   headers: Record<string, string>;
+  /** null: nothing to check (no secret, or no known user to check it for). */
+  signatureValid: boolean | null;
+  tokenValid: boolean;
   body?: Record<string, unknown>;
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
-import { control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
+import { control, expect, markSeen, openFromHome, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { startMeasuring } from './heart_test_support';
 
 // The heart records in the running app, opened from Home's records button: the
@@ -18,15 +18,8 @@ const SHOTS = '/tmp/shots-heart-records';
 // The camera shows a beating fingertip, for the flow that takes a heart test first.
 test.use({ timezoneId: 'UTC', launchOptions: fakeCameraLaunch('pulse') });
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
 async function requests(method: string, path: RegExp): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.method === method && path.test(r.path));
+  return (await control.requests()).filter((r) => r.method === method && path.test(r.path));
 }
 const listBodies = async () => (await requests('POST', /\/v2\/dokidoki\/list$/)).map((r) => r.body);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap } from './fixtures';
+import { control, expect, signInAs, tap, type LoggedRequest } from './fixtures';
 
 // What the heart-test flows share: the seeded chats, opening the test from a chat's "+" menu.
 
@@ -9,15 +9,8 @@ export const HANA = 'c1003';
 export const KENJI = 'c1001';
 export const SHOTS = '/tmp/shots-heart-test';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-export async function submits(): Promise<LoggedRequest[]> {
-  const { data } = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return data.filter((r) => r.path.endsWith('/v2/dokidoki/submit'));
+export function submits(): Promise<LoggedRequest[]> {
+  return control.requests('/v2/dokidoki/submit');
 }
 
 export async function setBalance(balance: number): Promise<void> {

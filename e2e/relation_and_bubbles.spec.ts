@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
 
 // The stage notice, the stage page and the bubble style page in the running app, over chats opened
 // by the local-build "#open-chat" entry.
@@ -13,13 +13,6 @@ const HANA = 'c1003';
 const FINN = 'c1004';
 const SHOTS = 'test-results/relation_and_bubbles';
 const UNLOCK_NOTICE_SHOWN = 'sp_has_shown_bubble_unlocked_dialog';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  body?: Record<string, unknown>;
-}
 
 /** Signed in, the tutorial and the first-reply notification asked, notifications refused; `flags` add stored truths. */
 async function startSignedIn(page: Page, flags: Record<string, boolean> = {}): Promise<void> {
@@ -68,8 +61,7 @@ const sessionOf = async (characterId: string) =>
   };
 
 async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.path === `/velora${path}`);
+  return (await control.requests()).filter((r) => r.path === `/velora${path}`);
 }
 
 async function send(page: Page, text: string): Promise<void> {

@@ -14,13 +14,6 @@ interface Envelope<T> {
   data: T;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  signatureValid: boolean | null;
-  tokenValid: boolean;
-}
-
 /** The page on top of the navigator's stack. */
 function topPage(page: Page, name: string): Locator {
   return page.locator(`.app-nav-page[data-page="${name}"]:not([data-hidden]):not([data-leaving])`);
@@ -31,9 +24,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENS}/signin-${name}.png` });
 }
 
-async function requests(): Promise<RecordedRequest[]> {
-  return (await control.json<Envelope<RecordedRequest[]>>('/requests')).data;
-}
+const requests = () => control.requests();
 
 async function emailCode(email: string): Promise<string> {
   const answer = await control.json<Envelope<{ code: string } | null>>(

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test } from './fixtures';
+import { control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
 
 // A late 401 must not end a session it does not belong to, and every request names its JSON
 // content type, in Chromium against the local backend.
@@ -14,18 +14,12 @@ interface Envelope<T> {
   data: T;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
 function topPage(page: Page, name: string): Locator {
   return page.locator(`.app-nav-page[data-page="${name}"]:not([data-hidden]):not([data-leaving])`);
 }
 
-async function requests(): Promise<RecordedRequest[]> {
-  const all = (await control.json<Envelope<RecordedRequest[]>>('/requests')).data;
+async function requests(): Promise<LoggedRequest[]> {
+  const all = await control.requests();
   // The app's API calls only: pictures the backend serves are no API requests.
   return all.filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/velora/'));
 }
@@ -155,7 +149,7 @@ test('a start whose first requests are all refused 401 says so, signs out and se
   for (const path of ['/user/info', '/invite/detail', '/user/checkIn/list/latestPeriod'])
     await planFailure({ path, count: 1, code: 401 });
   await signInAs(page, TOKEN);
-  await control.json('/requests', { method: 'DELETE' });
+  await control.clearRequests();
   await page.goto('/');
   const expired = page.locator('[data-testid=loading-overlay][data-kind=error]');
   await expect(expired).toHaveText('Your login has expired.', { timeout: 20_000 });

@@ -292,7 +292,7 @@ test("a story's first opening asks for its detail once and counts one view", asy
     if (m.text().includes('Parallel Universe Detail Page Viewed')) viewed.push(m.text());
   });
   await openList(page);
-  await control.json('/requests', { method: 'DELETE' });
+  await control.clearRequests();
   await tap(card(page, 'The Silver Orchard'));
   await expect(page.getByTestId('story-detail-page')).toBeVisible();
   await expect(page.getByTestId('story-candidate').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, signInAs, tap, tapGuardPassed, test } from './fixtures';
+import { control, expect, signInAs, tap, tapGuardPassed, test, type LoggedRequest } from './fixtures';
 
 // The story play screen in the running app, opened by the local-build "#story-play" entry over
 // plays the test routes make: the intro and the board, a line with an action answered part by
@@ -13,12 +13,6 @@ const BAKERY = 502;
 const SHOTS = 'test-results/story_play';
 /** One tap's press animation; the handler runs after it. */
 const TAP_MS = 150;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
 
 interface MediaEvent {
   src: string;
@@ -58,8 +52,7 @@ async function setBalance(balance: number): Promise<void> {
 const sendPath = (sessionId: number) => `/velora/api/v2/universe/message/${sessionId}/send`;
 
 async function sends(sessionId: number): Promise<LoggedRequest[]> {
-  const log = await control.json<{ data: LoggedRequest[] }>('/requests');
-  return log.data.filter((r) => r.method === 'POST' && r.path === sendPath(sessionId));
+  return (await control.requests()).filter((r) => r.method === 'POST' && r.path === sendPath(sessionId));
 }
 
 /** Records every play and pause of a media element. */

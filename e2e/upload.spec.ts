@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, tapAndSettle, tapGuardPassed, test } from './fixtures';
+import { control, expect, tapAndSettle, tapGuardPassed, test, type LoggedRequest } from './fixtures';
 import { png } from './pictures';
 
 // Pictures picked, cropped and uploaded to the local backend on the local-build upload test page,
@@ -31,9 +31,8 @@ async function naturalSize(page: Page) {
   return img.evaluate((e: HTMLImageElement) => ({ width: e.naturalWidth, height: e.naturalHeight }));
 }
 
-async function slotRequests(): Promise<Array<{ path: string; query: string }>> {
-  const log = await control.json<{ data: Array<{ path: string; query: string }> }>('/requests');
-  return log.data.filter((r) => r.path === '/velora/file/r2/getUploadInfo');
+function slotRequests(): Promise<LoggedRequest[]> {
+  return control.requests('/velora/file/r2/getUploadInfo');
 }
 
 test.describe('picture uploads', () => {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { animationsDone, control, expect, signInAs, tap, test } from './fixtures';
+import { animationsDone, control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { isPlayingNow, mediaEvents, watchMedia } from './media_log';
 
 // A character's voice call in the chat: ringing, answered with its clips and transcript, missed,
@@ -19,16 +19,6 @@ const CALL = [
   { text: 'Nos vemos pronto', translation: 'See you soon', durationMs: 2_000 },
 ];
 
-interface Envelope<T> {
-  data: T;
-}
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
 /** The unhandled rejections of the page; the fixture already fails on console errors. */
 async function watchRejections(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -36,9 +26,8 @@ async function watchRejections(page: Page): Promise<void> {
   });
 }
 
-async function statusUpdates(): Promise<RecordedRequest[]> {
-  const log = (await control.json<Envelope<RecordedRequest[]>>('/requests')).data;
-  return log.filter((r) => r.path.includes('/chatMessage/voiceCall/updateStatus/'));
+async function statusUpdates(): Promise<LoggedRequest[]> {
+  return (await control.requests()).filter((r) => r.path.includes('/chatMessage/voiceCall/updateStatus/'));
 }
 
 /** Opens the character's chat signed in, past its tutorial. */
