@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import { config } from '../../../config';
 import type { CheckInEntity } from '../../../entity/check_in_entity';
@@ -50,7 +50,6 @@ export function filterRedeemCode(text: string, caret = text.length): { text: str
  */
 export class MePageLogic extends PageLogic {
   pageRefreshEvent: KivSubscription | null = null;
-  redeemCode = '';
   readonly focusNode = new FocusNode();
   readonly scrollController = new ScrollController();
   readonly codeController = new TextController();
@@ -60,14 +59,17 @@ export class MePageLogic extends PageLogic {
 
   constructor() {
     super();
-    makeObservable<MePageLogic, 'setRedeemCode' | 'setUserFailed'>(this, {
-      redeemCode: observable,
+    makeObservable<MePageLogic, 'setUserFailed'>(this, {
       userFailed: observable,
       setUserFailed: action,
       isScrolled: observable,
-      setRedeemCode: action,
       onScroll: action,
     });
+  }
+
+  /** The code to redeem: the field's text, typed or set. */
+  get redeemCode(): string {
+    return this.codeController.text;
   }
 
   /** The check-in period: the manager's own observable. */
@@ -91,13 +93,6 @@ export class MePageLogic extends PageLogic {
         void this.loadUser().then(() => this.updateInviteEntity());
       }),
     );
-    // Every change of the field's text, typed or set, is the code to redeem.
-    this.addDisposer(
-      reaction(
-        () => this.codeController.text,
-        (text) => this.setRedeemCode(text),
-      ),
-    );
     void this.updateInviteEntity();
     void this.loadUser();
   }
@@ -117,10 +112,6 @@ export class MePageLogic extends PageLogic {
     this.codeController.clear();
     this.focusNode.dispose();
     this.scrollController.detach();
-  }
-
-  private setRedeemCode(text: string): void {
-    this.redeemCode = text;
   }
 
   /** Called by the scroll view after each scroll. */
