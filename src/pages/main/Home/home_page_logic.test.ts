@@ -161,6 +161,22 @@ describe('the endless carousel', () => {
     expect(jump).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['not yet halfway', 250.4, 250],
+    ['past halfway', 250.6, 251],
+    ['past halfway backwards', 249.4, 249],
+    ['past halfway, then back', [250.7, 250.3], 250],
+  ])('a swipe %s (to page %s) selects page %i before it settles', async (_, pages, selected) => {
+    answerList = () => ok({ relations: relations(5) });
+    const logic = await openHome();
+    const pager = logic.portraitScrollController!;
+    pager.attach(390, 500);
+    logic.avatarScrollController!.attach(390, 500);
+    expect(logic.currentPage).toBe(250);
+    for (const page of [pages].flat()) pager.jumpTo(page * 390);
+    expect(logic.currentPage).toBe(selected);
+  });
+
   it('a drag on the strip moves the pager one px per px, not with one relation', async () => {
     const logic = await openHome();
     const pager = logic.portraitScrollController!;

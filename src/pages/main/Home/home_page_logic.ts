@@ -176,6 +176,8 @@ export class HomePageLogic extends PageLogic {
    */
   jumpControllersToPage(target: number): void {
     this.setCurrentPage(target);
+    // A jump of our own is no page change to report back.
+    this.reportedPage = target;
     this.avatarScrollController?.jumpToPage(target);
     this.portraitScrollController?.jumpToPage(target);
   }
@@ -227,10 +229,19 @@ export class HomePageLogic extends PageLogic {
     if (middle !== target) this.jumpControllersToPage(middle);
   }
 
+  /** The page last reported as the pager's own: the one it shows more than half of. */
+  private reportedPage: number | null = null;
+
   private readonly handlePortraitScroll = (): void => {
     if (this.relations.length <= 1) return;
     const shown = this.portraitScrollController?.page;
-    if (shown != null) this.syncAvatarToPage(shown);
+    if (shown == null) return;
+    this.syncAvatarToPage(shown);
+    // The page changes as a swipe crosses halfway, not only once it settles.
+    const page = roundHalfAway(shown);
+    if (page === this.reportedPage || page === this.currentPage) return;
+    this.reportedPage = page;
+    this.handlePortraitPageChanged(page);
   };
 
   private syncAvatarToPage(shown: number): void {
