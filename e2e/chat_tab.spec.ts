@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, scrollSettled, signInAs, tap, test, type LoggedRequest } from './fixtures';
+import {
+  centreOf,
+  control,
+  expect,
+  fingerDrag,
+  type LoggedRequest,
+  scrollSettled,
+  signInAs,
+  tap,
+  test,
+} from './fixtures';
 
 // The Chat tab in the running app: the seeded chat-list user's sessions and contacts, the unread
 // badges and the shell's dot, sliding a row to pin, unpin or delete it, searching and paging the
@@ -53,39 +63,17 @@ async function post(path: string, body: object): Promise<void> {
   expect(answer.code).toBe(200);
 }
 
-/** A finger moving from one point to another in `steps` moves. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Slides a row open towards its start. */
 async function slideOpen(page: Page, target: Locator): Promise<void> {
-  const { y } = await centre(target);
-  await drag(page, { x: 340, y }, { x: 110, y });
+  const { y } = await centreOf(target);
+  await fingerDrag(page, { x: 340, y }, { x: 110, y }, 12, 16);
   await expect(target).toHaveAttribute('data-open', 'true');
 }
 
 /** Pulls a list down from its top, or up at its end. */
 async function pull(page: Page, list: Locator, direction: 'down' | 'up'): Promise<void> {
-  const { x, y } = await centre(list);
-  await drag(page, { x, y }, { x, y: y + (direction === 'down' ? 200 : -200) });
+  const { x, y } = await centreOf(list);
+  await fingerDrag(page, { x, y }, { x, y: y + (direction === 'down' ? 200 : -200) }, 12, 16);
 }
 
 async function openChatOfRow(page: Page, sessionId: string): Promise<void> {

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, openFromHome, signInAs, tap, test, type LoggedRequest } from './fixtures';
+import {
+  centreOf,
+  control,
+  expect,
+  fingerDrag,
+  type LoggedRequest,
+  markSeen,
+  openFromHome,
+  signInAs,
+  tap,
+  test,
+} from './fixtures';
 
 // Energy and rewards in the running app: the Starlights page from the Chat tab's pill with its
 // countdowns and the transaction history; the daily check-in from Home's banner, its gift dialog
@@ -146,6 +157,35 @@ test('check-in on day 7 unlocks a bubble', async ({ page }) => {
   await expect(page.getByTestId('check-in-bubble-unlocked')).toContainText('New Bubble Unlocked!');
   await expect(page.getByTestId('check-in-reward')).toHaveText('*50');
   await shot(page, 'check-in-day-7');
+});
+
+test('Events & Rewards: a finger swipes the banners both ways round the loop', async ({ page }) => {
+  await page.clock.install();
+  await start(page, MIRA);
+  await openFromHome(page, 'home-rewards', 'EventsRewardsPage');
+  const banner = page.getByTestId('events-banner');
+  await expect(banner.first()).toHaveAttribute('data-title', 'Winter Special Gifts');
+  await expect(page.getByTestId('events-carousel')).not.toHaveCSS('height', '0px');
+  // Right after a turn of its own, so the next one is 4 s away.
+  await page.clock.runFor(4_400);
+  await expect(banner.first()).toHaveAttribute('data-title', 'Starlight Week');
+
+  const { x, y } = await centreOf(page.getByTestId('events-carousel'));
+  // Past half a banner, so each turns one page even when a busy machine delays the release.
+  const swipe = async (dx: number) => {
+    const from = dx < 0 ? x + 150 : x - 150;
+    await fingerDrag(page, { x: from, y }, { x: from + dx, y }, 8, 16);
+    await page.waitForTimeout(400);
+  };
+  await swipe(-270);
+  await expect(banner.first()).toHaveAttribute('data-title', 'Coming Soon');
+  await swipe(270);
+  await swipe(270);
+  await expect(banner.first()).toHaveAttribute('data-title', 'Winter Special Gifts');
+  await swipe(270);
+  await expect(banner.first()).toHaveAttribute('data-title', 'Coming Soon');
+  // The swipes opened no banner's page.
+  expect(page.context().pages()).toHaveLength(1);
 });
 
 test('Events & Rewards: banners turn, a banner and Discord open, the follow pays once, the store card', async ({

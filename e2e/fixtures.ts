@@ -227,20 +227,47 @@ export async function cacheFileHolds(page: Page, name: string, text: string): Pr
   await expect.poll(holds).toBe(true);
 }
 
-/** A finger pulling a list down from its top or up at its end, 200 px from its middle. */
-export async function pullList(list: Locator, direction: 'down' | 'up'): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await list.page().context().newCDPSession(list.page());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    const at = { x, y: y + ((direction === 'down' ? 200 : -200) * i) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+type Point = { x: number; y: number };
+
+/**
+ * A finger moving from one point to another through Chromium's touch input (`Input.dispatchTouchEvent`),
+ * in `steps` moves `frameMs` apart, lifted while still moving: the app gets real touch events and the
+ * pointer events the browser derives from them, not a mouse.
+ */
+export async function fingerDrag(page: Page, from: Point, to: Point, steps = 10, frameMs = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    if (frameMs > 0) await page.waitForTimeout(frameMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger tap at a point, through Chromium's touch input. */
+export async function fingerTap(page: Page, at: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The centre of what `target` draws. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A finger pulling a list down from its top or up at its end, 200 px from its middle. */
+export async function pullList(list: Locator, direction: 'down' | 'up'): Promise<void> {
+  const from = await centreOf(list);
+  await fingerDrag(list.page(), from, { x: from.x, y: from.y + (direction === 'down' ? 200 : -200) }, 12);
 }
 
 /** From the started app's Home tab: taps one of Home's buttons and waits for the page it pushes. */

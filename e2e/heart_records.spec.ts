@@ -1,6 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { fakeCameraLaunch } from './fake_camera';
-import { control, expect, markSeen, openFromHome, signInAs, tap, test, type LoggedRequest } from './fixtures';
+import {
+  centreOf,
+  control,
+  expect,
+  fingerDrag,
+  type LoggedRequest,
+  markSeen,
+  openFromHome,
+  signInAs,
+  tap,
+  test,
+} from './fixtures';
 import { startMeasuring } from './heart_test_support';
 
 // The heart records in the running app, opened from Home's records button: the
@@ -90,26 +101,6 @@ const card = (page: Page, id: number) =>
 const row = (page: Page, id: number) =>
   page.locator(`[data-testid=heart-record-row]:has([data-record-id="${id}"])`);
 
-/** A finger moving from one point to another. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function centre(target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Scrolls the timeline to its end and pulls up there. */
 async function pullUp(page: Page): Promise<void> {
   const list = page.getByTestId('heart-record-list');
@@ -122,8 +113,8 @@ async function pullUp(page: Page): Promise<void> {
       }),
     )
     .toBe(true);
-  const { x, y } = await centre(list);
-  await drag(page, { x, y }, { x, y: y - 240 });
+  const { x, y } = await centreOf(list);
+  await fingerDrag(page, { x, y }, { x, y: y - 240 });
 }
 
 /** Scrolls the timeline down from the top until the record's card is drawn, then into view. */
@@ -143,8 +134,8 @@ async function reveal(page: Page, id: number): Promise<void> {
 async function slideOpen(page: Page, id: number): Promise<void> {
   const target = row(page, id);
   await reveal(page, id);
-  const { y } = await centre(target);
-  await drag(page, { x: 330, y }, { x: 150, y });
+  const { y } = await centreOf(target);
+  await fingerDrag(page, { x: 330, y }, { x: 150, y });
   await expect(target).toHaveAttribute('data-open', 'true');
 }
 

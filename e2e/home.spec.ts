@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { cacheFileHolds, control, expect, markSeen, openFromHome, signInAs, tap, test } from './fixtures';
+import {
+  cacheFileHolds,
+  control,
+  expect,
+  fingerDrag,
+  fingerTap,
+  markSeen,
+  openFromHome,
+  signInAs,
+  tap,
+  tapGuardPassed,
+  test,
+} from './fixtures';
 
 // The Home tab in the running app: the endless carousel of the user's characters paged by the card
 // and by the avatar strip, the chat and story entries, the side pages, the cached list on the next
@@ -79,7 +91,46 @@ async function pagerAtRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * A finger swipe of `dx` px at height `y`, lifted while moving: past half a card, so it turns one
+ * page even when a busy machine delays the release past the fling.
+ */
+async function swipe(page: Page, y: number, dx: number): Promise<void> {
+  const x = dx < 0 ? 360 : 30;
+  await fingerDrag(page, { x, y }, { x: x + dx, y }, 8, 16);
+  await page.waitForTimeout(450);
+}
+
 test.describe('the Home carousel', () => {
+  test('a finger swipes the card both ways round the loop and drags the strip', async ({ page }) => {
+    await openHome(page);
+    await expect.poll(() => currentPage(page)).toBe(150);
+    expect(await shownName(page)).toBe(NAMES[0]);
+
+    await swipe(page, 300, -260);
+    await expect.poll(() => currentPage(page)).toBe(151);
+    expect(await shownName(page)).toBe(NAMES[1]);
+    await swipe(page, 300, 260);
+    await expect.poll(() => currentPage(page)).toBe(150);
+    await swipe(page, 300, 260);
+    await expect.poll(() => currentPage(page)).toBe(149);
+    expect(await shownName(page)).toBe(NAMES[2]);
+
+    // A short slow move springs back to the card it started on.
+    await fingerDrag(page, { x: 300, y: 300 }, { x: 250, y: 300 }, 12, 40);
+    await page.waitForTimeout(500);
+    expect(await currentPage(page)).toBe(149);
+
+    const strip = await page.getByTestId('home-strip').boundingBox();
+    await swipe(page, strip!.y + strip!.height / 2, -260);
+    await expect.poll(() => currentPage(page)).toBe(150);
+    expect(await shownName(page)).toBe(NAMES[0]);
+    await swipe(page, strip!.y + strip!.height / 2, 260);
+    await expect.poll(() => currentPage(page)).toBe(149);
+    // A swipe is not a tap: no page opened under the finger.
+    await expect(page.locator('[data-page=ChatPlayPage]')).toHaveCount(0);
+  });
+
   test('swiping the card and dragging or tapping the strip page through the characters in a loop', async ({
     page,
   }) => {
@@ -103,6 +154,17 @@ test.describe('the Home carousel', () => {
     await tap(page.getByTestId(`home-avatar-${target}`));
     await expect.poll(() => currentPage(page)).toBe(target);
     expect(await shownName(page)).toBe(NAMES[1]);
+  });
+
+  test('a thumb 8 px beside a small side button still opens its page', async ({ page }) => {
+    await openHome(page);
+    const button = page.getByTestId('home-fan-luck');
+    const box = (await button.boundingBox())!;
+    // Drawn at its own size; taken over 44 × 44 around it.
+    expect(Math.round(box.width)).toBe(28);
+    await tapGuardPassed(page);
+    await fingerTap(page, { x: box.x - 8, y: box.y + box.height / 2 });
+    await expect(page.locator('[data-page=FanLuckWidget]')).toBeVisible();
   });
 
   test('the unread character has the red ring; the level gate of the stories', async ({ page }) => {

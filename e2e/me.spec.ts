@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { control, expect, markSeen, signInAs, tap, tapGuardPassed, test } from './fixtures';
+import { control, expect, fingerTap, markSeen, signInAs, tap, tapGuardPassed, test } from './fixtures';
 
 // The Me tab in the running app: the profile header with its ID, the check-in card, the
 // invitation card with sharing and redeeming a friend's code, the profile editor and settings.
@@ -30,7 +30,10 @@ test.describe('the Me page', () => {
     await expect(page.getByTestId('me-nickname')).toHaveText('Mira');
     await expect(page.getByTestId('me-id')).toHaveText('ID number: 26010001');
     await page.screenshot({ path: `${SHOTS}/me.png` });
-    await tap(page.getByTestId('me-copy-id'));
+    // A thumb 8 px beside the 20 px copy icon takes it too.
+    const copy = (await page.getByTestId('me-copy-id').boundingBox())!;
+    await tapGuardPassed(page);
+    await fingerTap(page, { x: copy.x + copy.width / 2, y: copy.y - 8 });
     await expect(notice(page)).toHaveText('Copy successfully');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('26010001');
 

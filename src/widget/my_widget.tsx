@@ -145,7 +145,7 @@ export class MyWidget {
           })}
         </div>
         {isShowBack && (
-          <KivClickAnimationWidget onTap={back} testId="title-back" style={{ position: 'relative' }}>
+          <KivClickAnimationWidget onTap={back} testId="title-back" hitSlop style={{ position: 'relative' }}>
             {kivImgWidget(BACK_ARROW, {
               width: w(24),
               height: w(24),

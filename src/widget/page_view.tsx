@@ -9,14 +9,10 @@ import {
   type RefObject,
 } from 'react';
 import { decelerateEase } from '../nuv_sdk/widget/kiv_curves';
-import { KivVelocityTracker } from '../nuv_sdk/widget/kiv_velocity_tracker';
+import { useDragGesture } from './drag_gesture';
 import { PageController, settlePage } from './page_controller';
 
-/** Finger travel before a press counts as a horizontal drag, px. */
-const DRAG_SLOP = 8;
 const SETTLE_MS = 300;
-/** A click this soon after a drag ended is the drag's own, ms. */
-const CLICK_AFTER_DRAG_MS = 300;
 
 export interface HorizontalDrag {
   onUpdate(dx: number): void;
@@ -25,85 +21,26 @@ export interface HorizontalDrag {
 }
 
 /**
- * Turns horizontal pointer drags on `ref` into `drag` calls, leaving vertical moves and taps to the
- * page: a tap under the finger is not clicked once the press became a drag.
+ * Turns horizontal drags on `ref` (finger or mouse) into `drag` calls, leaving vertical moves and
+ * taps to the page: a tap under the finger is not clicked once the press became a drag.
  */
 export function useHorizontalDrag(
   ref: RefObject<HTMLElement | null>,
   drag: HorizontalDrag,
   enabled = true,
 ): void {
-  const latest = useRef(drag);
-  latest.current = drag;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !enabled) return;
-    let pointer: number | null = null;
-    let startX = 0;
-    let startY = 0;
-    let lastX = 0;
-    let dragging = false;
-    const tracker = new KivVelocityTracker();
-    // The click that ends a drag is not a tap on what lies under the finger.
-    let swallowUntil = 0;
-    const swallowClick = (e: MouseEvent) => {
-      if (performance.now() > swallowUntil) return;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    const down = (e: PointerEvent) => {
-      // A press of another finger while one drags is left alone; the same pointer starts afresh.
-      if ((pointer !== null && e.pointerId !== pointer) || (e.pointerType === 'mouse' && e.button !== 0))
-        return;
-      pointer = e.pointerId;
-      startX = lastX = e.clientX;
-      startY = e.clientY;
-      dragging = false;
-      tracker.reset();
-      tracker.add(e.timeStamp, e.clientX);
-    };
-    const move = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      if (!dragging) {
-        const dx = e.clientX - startX;
-        const dy = e.clientY - startY;
-        if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-        if (Math.abs(dy) > Math.abs(dx)) {
-          pointer = null;
-          return;
-        }
-        dragging = true;
-        el.setPointerCapture?.(e.pointerId);
-      }
-      tracker.add(e.timeStamp, e.clientX);
-      latest.current.onUpdate(e.clientX - lastX);
-      lastX = e.clientX;
-    };
-    const up = (e: PointerEvent) => {
-      if (e.pointerId !== pointer) return;
-      pointer = null;
-      if (!dragging) return;
-      dragging = false;
-      swallowUntil = performance.now() + CLICK_AFTER_DRAG_MS;
-      const released = e.type === 'pointerup';
-      latest.current.onEnd(released ? tracker.velocity(e.timeStamp) : 0);
-    };
-    el.addEventListener('click', swallowClick, { capture: true });
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', up);
-    // Another element took the pointer: its release will not come here.
-    el.addEventListener('lostpointercapture', up);
-    return () => {
-      el.removeEventListener('click', swallowClick, { capture: true });
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', up);
-      el.removeEventListener('lostpointercapture', up);
-    };
-  }, [ref, enabled]);
+  useDragGesture(
+    ref,
+    { name: 'horizontal-drag', axis: 'x' },
+    {
+      onMove: (step) => drag.onUpdate(step.delta),
+      onEnd: (velocity, step) => {
+        if (step.delta !== 0) drag.onUpdate(step.delta);
+        drag.onEnd(velocity);
+      },
+    },
+    enabled,
+  );
 }
 
 /** The first and last page to mount around `page` (clamped to the list). */

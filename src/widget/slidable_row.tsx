@@ -6,9 +6,9 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
-  type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useDragGesture } from './drag_gesture';
 
 // Rows that slide towards their start to show an action pane at their end. One group per list:
 // at most one row of it is open, and a tap anywhere in the list closes it.
@@ -73,18 +73,6 @@ export function SlidableScope({
   );
 }
 
-interface Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  /** How far the pane was open when the finger went down. */
-  base: number;
-  sliding: boolean;
-  lastX: number;
-  lastT: number;
-  speed: number;
-}
-
 /**
  * A row of a `SlidableScope` whose end pane (a `paneFraction` of its width) slides in under the
  * finger; the pane's content stretches with it. Any tap on the pane closes it.
@@ -112,9 +100,8 @@ export function SlidableRow({
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const paneBox = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  /** The click that ends a slide is not a tap on the row. */
-  const swallowClick = useRef(false);
+  /** How far the pane was open when the slide started, px; null while no slide runs. */
+  const slideBase = useRef<number | null>(null);
 
   const paneWidth = () => (root.current?.clientWidth ?? 0) * paneFraction;
 
@@ -137,54 +124,33 @@ export function SlidableRow({
 
   // Follows the group: opened here or elsewhere, closed by the list.
   useEffect(() => {
-    if (!drag.current?.sliding) show(isOpen ? paneWidth() : 0, true);
+    if (slideBase.current === null) show(isOpen ? paneWidth() : 0, true);
   });
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (!e.isPrimary || e.button !== 0) return;
-    swallowClick.current = false;
-    drag.current = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      base: isOpen ? paneWidth() : 0,
-      sliding: false,
-      lastX: e.clientX,
-      lastT: e.timeStamp,
-      speed: 0,
-    };
-  };
+  const revealedAt = (offset: number) =>
+    Math.min(paneWidth(), Math.max(0, (slideBase.current ?? 0) - offset));
 
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.x;
-    if (!d.sliding) {
-      const dy = e.clientY - d.y;
-      if (Math.abs(dx) < SLOP || Math.abs(dx) <= Math.abs(dy)) return;
-      d.sliding = true;
-      root.current?.setPointerCapture?.(e.pointerId);
-      group.setOpen(id);
-    }
-    const dt = e.timeStamp - d.lastT;
-    if (dt > 0) d.speed = (e.clientX - d.lastX) / dt;
-    d.lastX = e.clientX;
-    d.lastT = e.timeStamp;
-    show(Math.min(paneWidth(), Math.max(0, d.base - dx)), false);
-  };
-
-  const onPointerEnd = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.sliding) return;
-    swallowClick.current = true;
-    const width = paneWidth();
-    const revealed = Math.min(width, Math.max(0, d.base - (e.clientX - d.x)));
-    const open = d.speed < -FLING || (d.speed <= FLING && revealed > width / 2);
-    group.setOpen(open ? id : group.openId === id ? null : group.openId);
-    show(open ? width : 0, true);
-  };
+  // A horizontal slide takes the finger from the list; a vertical move stays the list's.
+  useDragGesture(
+    root,
+    { name: 'slidable-row', axis: 'x', threshold: SLOP, maxAngle: 45 },
+    {
+      onStart: () => {
+        slideBase.current = group.openId === id ? paneWidth() : 0;
+        group.setOpen(id);
+      },
+      onMove: ({ offset }) => show(revealedAt(offset), false),
+      onEnd: (velocity, { offset }) => {
+        const width = paneWidth();
+        const revealed = revealedAt(offset);
+        slideBase.current = null;
+        const speed = velocity / 1000;
+        const open = speed < -FLING || (speed <= FLING && revealed > width / 2);
+        group.setOpen(open ? id : group.openId === id ? null : group.openId);
+        show(open ? width : 0, true);
+      },
+    },
+  );
 
   return (
     <div
@@ -192,16 +158,6 @@ export function SlidableRow({
       data-testid={testId}
       data-open={isOpen ? 'true' : undefined}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(e) => {
-        if (!swallowClick.current) return;
-        swallowClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
     >
       <div
         ref={paneBox}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type 
 import { Timers } from '../../platform/timer';
 import { KivClickStabilizationUtils } from '../utils/kiv_click_stabilization_utils';
 import { KivUtils } from '../utils/kiv_utils';
+import './kiv_click_animation_widget.css';
 
 /** One way of the press animation, ms (shrinking to 95 % and back). */
 export const PRESS_MS = 50;
@@ -17,6 +18,8 @@ export interface KivClickAnimationWidgetProps {
   style?: CSSProperties;
   className?: string;
   testId?: string;
+  /** Takes taps over at least 44 × 44 px centred on what it draws, which keeps its size. */
+  hitSlop?: boolean;
 }
 
 /**
@@ -31,6 +34,7 @@ export function KivClickAnimationWidget({
   style,
   className,
   testId,
+  hitSlop = false,
 }: KivClickAnimationWidgetProps) {
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(false);
@@ -76,7 +80,7 @@ export function KivClickAnimationWidget({
 
   return (
     <div
-      className={className}
+      className={hitSlop ? `kiv-hit-slop ${className ?? ''}`.trim() : className}
       data-testid={testId}
       data-pressed={pressed ? 'true' : undefined}
       role={isClick ? 'button' : undefined}

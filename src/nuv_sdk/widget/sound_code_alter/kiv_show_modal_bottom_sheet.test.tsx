@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigatorForTests } from '../../../platform/testing';
 import { fling } from './kiv_fling';
 import { kivShowModalBottomSheet } from './kiv_show_modal_bottom_sheet';
+import { press } from '../../../widget/drag_testing';
 
 const SHEET_HEIGHT = 400;
 const FRAME_MS = 16;
@@ -26,8 +27,8 @@ async function openSheet(): Promise<{ result: () => string | undefined | null }>
 }
 
 /**
- * Drags the sheet down at `pxPerSecond` (after crossing the touch slop) by `dy` pixels and
- * releases it moving; answers the controller's value at the release.
+ * Drags the sheet down with a finger at `pxPerSecond` (after crossing the slop) by `dy` pixels and
+ * releases it moving; answers the controller's value it is released at.
  */
 async function dragAndRelease(pxPerSecond: number, dy: number): Promise<number> {
   const sheet = screen.getByTestId('bottom-sheet');
@@ -35,19 +36,17 @@ async function dragAndRelease(pxPerSecond: number, dy: number): Promise<number> 
   const stepMs = FRAME_MS;
   const stepPx = (pxPerSecond * stepMs) / 1000;
   let y = 100;
-  const pointer = { pointerId: 1, pointerType: 'touch' };
-  fireEvent.pointerDown(sheet, { ...pointer, clientY: y });
+  press('touch', sheet, 'start', 200, y);
   // Moves on one straight line in time, so the release speed is exactly pxPerSecond.
   const steps = Math.ceil(dy / stepPx) + 3;
   for (let i = 0; i < steps; i++) {
     await advance(stepMs);
     y += stepPx;
-    fireEvent.pointerMove(sheet, { ...pointer, clientY: y });
+    press('touch', sheet, 'move', 200, y);
   }
-  const atRelease = sheetValue();
   await advance(stepMs);
-  fireEvent.pointerUp(sheet, { ...pointer, clientY: y + stepPx });
-  return atRelease;
+  press('touch', sheet, 'end', 200, y + stepPx);
+  return sheetValue();
 }
 
 beforeEach(() => {

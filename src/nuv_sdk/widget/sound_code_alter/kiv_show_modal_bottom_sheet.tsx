@@ -3,7 +3,7 @@ import { Global } from '../../../platform/global';
 import { Timers } from '../../../platform/timer';
 import { argb } from '../../../platform/color';
 import { decelerateEase, linear, standardEase, suspended, type Curve } from '../kiv_curves';
-import { KivVelocityTracker } from '../kiv_velocity_tracker';
+import { useDragGesture } from '../../../widget/drag_gesture';
 import { fling } from './kiv_fling';
 import './kiv_bottom_sheet.css';
 
@@ -17,8 +17,8 @@ export const SHEET_FLING_VELOCITY = 700;
 /** The closing speed of a slow release below half open, in sheet heights per second. */
 const SLOW_CLOSE_VELOCITY = 1.0;
 const BARRIER = 0x8a000000;
-const TOUCH_SLOP = 18;
-const MOUSE_SLOP = 1;
+/** Travel before a press on the sheet becomes a drag of it, px. */
+const SHEET_SLOP = 12;
 
 export type SheetClose<T> = (result?: T) => void;
 
@@ -77,14 +77,6 @@ interface Motion {
   onDone?: () => void;
 }
 
-interface Drag {
-  pointerId: number;
-  startY: number;
-  lastY: number;
-  slop: number;
-  active: boolean;
-}
-
 function KivBottomSheet<T>({
   builder,
   control,
@@ -104,9 +96,7 @@ function KivBottomSheet<T>({
   const motion = useRef<Motion | null>(null);
   const frame = useRef<number | null>(null);
   const closing = useRef(false);
-  const drag = useRef<Drag | null>(null);
-  const tracker = useRef(new KivVelocityTracker());
-  const swallowClick = useRef(false);
+  const dragging = useRef(false);
 
   const paint = () => {
     const v = value.current;
@@ -158,7 +148,7 @@ function KivBottomSheet<T>({
   const pop = (result?: T, velocity?: number) => {
     if (closing.current) return;
     closing.current = true;
-    drag.current = null;
+    dragging.current = false;
     onPopped(result);
     if (velocity === undefined) {
       animateTo(0, SHEET_CLOSE_MS, onGone);
@@ -185,9 +175,9 @@ function KivBottomSheet<T>({
   const height = () => sheetRef.current?.offsetHeight || 1;
 
   const endDrag = (velocity: number) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.active || closing.current) return;
+    const was = dragging.current;
+    dragging.current = false;
+    if (!was || closing.current) return;
     const start = value.current;
     curve.current = suspended(start, decelerateEase);
     if (velocity > SHEET_FLING_VELOCITY) {
@@ -208,6 +198,34 @@ function KivBottomSheet<T>({
     return false;
   };
 
+  // Drag-to-dismiss anywhere on the sheet, except in a list scrolled away from its top.
+  useDragGesture(
+    sheetRef,
+    { name: 'bottom-sheet', axis: 'y', threshold: SHEET_SLOP, maxAngle: 60 },
+    {
+      canStart: (_x, _y, target) => !closing.current && !startsInScroller(target),
+      onStart: () => {
+        // The finger moves the sheet 1:1 from where it pressed.
+        dragging.current = true;
+        stop();
+        value.current = curve.current(value.current);
+        curve.current = linear;
+      },
+      onMove: ({ delta }) => {
+        if (!dragging.current || closing.current) return;
+        value.current = Math.min(1, Math.max(0, value.current - delta / height()));
+        paint();
+      },
+      onEnd: (velocity, { delta }) => {
+        if (dragging.current && !closing.current && delta !== 0) {
+          value.current = Math.min(1, Math.max(0, value.current - delta / height()));
+          paint();
+        }
+        endDrag(velocity);
+      },
+    },
+  );
+
   return (
     <div className="kiv-sheet-route" data-testid="bottom-sheet-route">
       <div
@@ -222,58 +240,7 @@ function KivBottomSheet<T>({
         className="kiv-sheet"
         data-testid="bottom-sheet"
         style={{ transform: 'translate3d(0, 100%, 0)' }}
-        onPointerDown={(e) => {
-          if (closing.current || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-          if (startsInScroller(e.target)) return;
-          drag.current = {
-            pointerId: e.pointerId,
-            startY: e.clientY,
-            lastY: e.clientY,
-            slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-            active: false,
-          };
-          tracker.current.reset();
-          tracker.current.add(Timers.now(), e.clientY);
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d || d.pointerId !== e.pointerId || closing.current) return;
-          tracker.current.add(Timers.now(), e.clientY);
-          if (!d.active) {
-            if (Math.abs(e.clientY - d.startY) <= d.slop) return;
-            // The drag starts where the slop was crossed; the finger then moves the sheet 1:1.
-            d.active = true;
-            d.lastY = e.clientY;
-            stop();
-            value.current = curve.current(value.current);
-            curve.current = linear;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            return;
-          }
-          const dy = e.clientY - d.lastY;
-          d.lastY = e.clientY;
-          value.current = Math.min(1, Math.max(0, value.current - dy / height()));
-          paint();
-        }}
-        onPointerUp={(e) => {
-          const d = drag.current;
-          if (!d || d.pointerId !== e.pointerId) return;
-          if (d.active) swallowClick.current = true;
-          tracker.current.add(Timers.now(), e.clientY);
-          endDrag(tracker.current.velocity(Timers.now()));
-        }}
-        onPointerCancel={(e) => {
-          if (drag.current?.pointerId === e.pointerId) endDrag(0);
-        }}
         onDragStart={(e) => e.preventDefault()}
-        onClickCapture={(e) => {
-          // The click that ends a drag is not a tap on the content.
-          if (swallowClick.current) {
-            swallowClick.current = false;
-            e.stopPropagation();
-            e.preventDefault();
-          }
-        }}
       >
         {builder((result) => popRef.current(result))}
       </div>

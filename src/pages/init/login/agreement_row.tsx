@@ -36,6 +36,7 @@ export const AgreementRow = observer(function AgreementRow({ model }: { model: A
       <KivClickAnimationWidget
         onTap={() => model.toggleAgree()}
         testId="agreement-check"
+        hitSlop
         style={{ flexShrink: 0, paddingTop: h(1) }}
       >
         <span data-checked={String(model.agree)} style={{ display: 'block' }}>

@@ -411,7 +411,7 @@ function RoundButton({
   size?: number;
 }) {
   return (
-    <KivClickAnimationWidget testId={testId} onTap={onTap}>
+    <KivClickAnimationWidget testId={testId} onTap={onTap} hitSlop>
       {kivImageWidget(`${IMG}${image}.png`, {
         width: w(size),
         height: w(size),

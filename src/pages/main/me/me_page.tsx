@@ -33,7 +33,7 @@ export function dayTileIcon(record: CheckInRecord, today: number): string {
 
 function tappable(testId: string, onTap: () => unknown, child: React.ReactNode, isClick = true) {
   return (
-    <KivClickAnimationWidget testId={testId} onTap={onTap} isClick={isClick}>
+    <KivClickAnimationWidget testId={testId} onTap={onTap} isClick={isClick} hitSlop>
       {child}
     </KivClickAnimationWidget>
   );

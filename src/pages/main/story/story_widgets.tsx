@@ -55,7 +55,7 @@ export function StoryTopBar({
 }) {
   return (
     <div className="story-top-bar">
-      <KivClickAnimationWidget onTap={onBack} testId="story-back" className="story-top-bar-side">
+      <KivClickAnimationWidget onTap={onBack} testId="story-back" className="story-top-bar-side" hitSlop>
         {kivImgWidget('assets/images/story/story_back_white_btn.png', { width: 28, height: 28 })}
       </KivClickAnimationWidget>
       <div className="story-top-bar-title">{title}</div>

@@ -106,7 +106,7 @@ export default function CoinPage({ source }: CoinPageProps) {
         <div className="coin-header-title">
           {myTextWidget(tr('Starlights'), 700, TEXT_DARK, sp(16), { line: 1, testId: 'title-text' })}
         </div>
-        <KivClickAnimationWidget testId="title-back" onTap={() => Global.navigator().pop()}>
+        <KivClickAnimationWidget testId="title-back" hitSlop onTap={() => Global.navigator().pop()}>
           {kivImgWidget('assets/images/chat/chat_play_back.png', {
             width: w(24),
             height: w(24),

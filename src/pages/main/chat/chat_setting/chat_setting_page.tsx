@@ -192,7 +192,11 @@ const HeaderWidget = observer(function HeaderWidget({ logic }: { logic: ChatSett
               line: 1,
               testId: 'setting-nickname',
             })}
-            <KivClickAnimationWidget testId="setting-nickname-edit" onTap={() => logic.startNicknameEdit()}>
+            <KivClickAnimationWidget
+              testId="setting-nickname-edit"
+              hitSlop
+              onTap={() => logic.startNicknameEdit()}
+            >
               {kivImageWidget(ICONS.pencil, { width: w(18), height: w(18), fit: 'contain' })}
             </KivClickAnimationWidget>
           </div>

@@ -232,6 +232,7 @@ export const StoryDetailPage = observer(function StoryDetailPage({ story, charac
         onTap={() => Global.navigator().pop()}
         className="story-back-button"
         testId="story-detail-back"
+        hitSlop
       >
         {kivImgWidget('assets/images/story/story_back_white_btn.png', { width: 24, height: 24 })}
       </KivClickAnimationWidget>

@@ -45,7 +45,7 @@ interface ClockProps extends LogicProps {
 export const StoryTopBar = observer(function StoryTopBar({ logic }: LogicProps) {
   return (
     <div className="story-top-bar" style={{ height: w(48), padding: `0 ${w(16)}px` }}>
-      <KivClickAnimationWidget testId="story-back" onTap={() => Global.navigator().pop()}>
+      <KivClickAnimationWidget testId="story-back" hitSlop onTap={() => Global.navigator().pop()}>
         {kivImgWidget(`${STORY}story_back_white_btn.png`, { width: w(32), height: w(32), fit: 'contain' })}
       </KivClickAnimationWidget>
       <div className="story-round" data-testid="story-round">

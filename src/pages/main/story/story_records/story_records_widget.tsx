@@ -34,7 +34,7 @@ const RecordRow = observer(function RecordRow({
   let action;
   if (logic.isEditMode) {
     action = (
-      <KivClickAnimationWidget onTap={() => logic.showDeleteDialog(session)} testId="record-delete">
+      <KivClickAnimationWidget onTap={() => logic.showDeleteDialog(session)} testId="record-delete" hitSlop>
         {kivImgWidget(`${IMG}img_story_del.png`, { width: 24, height: 24 })}
       </KivClickAnimationWidget>
     );

@@ -37,6 +37,7 @@ export function HeartPageFrame({
           </div>
           <KivClickAnimationWidget
             testId="heart-back"
+            hitSlop
             onTap={() => Global.navigator().pop()}
             style={{ position: 'relative' }}
           >
