@@ -194,6 +194,28 @@ test.describe('the chat screen', () => {
     await expect(notice).toHaveCount(0);
   });
 
+  test('the emoji and plus panels leave the newest row fully in view above the input bar', async ({
+    page,
+  }) => {
+    await openChat(page, KENJI.characterId);
+    // How far the newest row's bottom stands above the list's bottom edge (negative: cut off).
+    const clearance = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll('[data-testid=chat-list] [data-record-id]')];
+        const list = document.querySelector('[data-testid=chat-list]')!.getBoundingClientRect();
+        return list.bottom - rows[rows.length - 1].getBoundingClientRect().bottom;
+      });
+    await expect.poll(clearance).toBeGreaterThanOrEqual(-0.5);
+    for (const button of ['chat-emoji', 'chat-plus']) {
+      await tap(page.getByTestId(button));
+      await expect(page.getByTestId('chat-panel')).toHaveAttribute('data-height', /^\d{3}$/);
+      // Past the panel's 250 ms growth.
+      await page.waitForTimeout(600);
+      expect(await clearance()).toBeGreaterThanOrEqual(-0.5);
+    }
+    await shot(page, '2_plus_panel_newest_row');
+  });
+
   test('an emoji goes without text; a PNG goes with the typed text once uploaded, at its pixel ratio', async ({
     page,
   }) => {

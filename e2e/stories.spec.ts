@@ -183,6 +183,11 @@ test('records: unfold, edit mode deletes every play of a card and the card; the 
   await scrollListToEnd(page, 'records-list');
   await expect(page.getByTestId('story-more-arrow')).toBeVisible();
   await expect(cards.last()).toBeVisible();
+
+  // Back on the list, the records were seen: the icon has no red dot.
+  await tap(page.getByTestId('story-back').last());
+  await expect(page.getByTestId('story-records')).toHaveCount(0);
+  await expect(page.getByTestId('story-red-dot')).toHaveCount(0);
 });
 
 test('a play in progress is continued or restarted; a paid start charges; at 0 Starlights the shell offers more', async ({

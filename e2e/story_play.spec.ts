@@ -153,6 +153,14 @@ test.describe('the story play screen', () => {
     await page.getByTestId('story-list').click({ position: { x: 200, y: 400 } });
     await expect(page.getByTestId('story-board')).toHaveCount(0);
     await shot(page, '1_history');
+
+    // Opened again, it closes when the input takes the focus, though no keyboard rises here.
+    await page.getByTestId('story-backstory').click();
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('story-board')).toBeVisible();
+    await page.getByTestId('story-input').focus();
+    await expect(page.getByTestId('story-board')).toHaveCount(0);
+    await shot(page, '1_typing_without_board');
   });
 
   test('a line with an action: sent tagged, shown in brackets, answered part by part; the chip, the round and the fill', async ({

@@ -90,6 +90,11 @@ test.describe('a voice call', () => {
     await expect(page.getByTestId('call-line').first()).toHaveText('Hey, it is me!');
     await expect(page.getByTestId('call-time')).toHaveText('00:01');
     await expect(page.getByTestId('call-line').nth(1)).toHaveText('See you soon', { timeout: 5_000 });
+    // The second line follows the first: one line and its gap apart, not a screen apart.
+    const [first, second] = await Promise.all(
+      [0, 1].map(async (i) => (await page.getByTestId('call-line').nth(i).boundingBox())!.y),
+    );
+    expect(second - first).toBeLessThan(60);
     await shot(page, 'talking');
 
     await expect(page.getByTestId('chat-phone')).toHaveCount(0, { timeout: 10_000 });

@@ -98,3 +98,33 @@ export function seeded(seed) {
     return s / 2147483648;
   };
 }
+
+/** A heart `width` units wide centred on the origin, as one closed path of smooth curves. */
+export function heartPath(width = 60) {
+  const k = width / 60;
+  const at = (points) => points.map(([x, y]) => [x * k, y * k]);
+  return {
+    ty: 'sh',
+    ks: still({
+      c: true,
+      v: at([
+        [0, 26],
+        [-30, -4],
+        [0, -14],
+        [30, -4],
+      ]),
+      i: at([
+        [18, -12],
+        [0, 14],
+        [-12, -16],
+        [0, -18],
+      ]),
+      o: at([
+        [-18, -12],
+        [0, -18],
+        [12, -16],
+        [0, 14],
+      ]),
+    }),
+  };
+}

@@ -1,7 +1,7 @@
 // Makes public/assets/lottieJson/more_heart_animation.json: a big heart beating twice a second in
 // the middle of a 229 × 150 box while small hearts rise and fade around it (2 s loop).
 // The output is committed; run again after changing this: `node scripts/make_heart_animation.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import { fill, heartPath, shapeLayer, still, writeLottie } from './lottie.mjs';
 
 const FRAMES = 60;
 const RED = [1, 0x4f / 255, 0x81 / 255, 1];
@@ -16,43 +16,17 @@ const frames = (...pairs) => ({
   k: pairs.map(([t, v], n) => ({ t, s: [v].flat(), ...(n < pairs.length - 1 ? easeInOut : {}) })),
 });
 
-/** A heart of width `size` centred on the origin: two discs and a square turned on its corner. */
+/** A heart of width `size` centred on the origin, one smooth path. */
 function heartShape(color, size) {
-  const r = size * 0.3;
-  const lobe = (x) => ({ ty: 'el', d: 1, p: still([x, -r * 0.5]), s: still([r * 2, r * 2]) });
-  const side = r * 2.05;
   return {
     ty: 'gr',
     nm: 'heart',
     it: [
-      lobe(-r * 0.72),
-      lobe(r * 0.72),
-      {
-        ty: 'gr',
-        nm: 'point',
-        it: [
-          { ty: 'rc', d: 1, p: still([0, 0]), s: still([side, side]), r: still(0) },
-          { ty: 'fl', c: still([0, 0, 0, 1]), o: still(100), r: 1 },
-          {
-            ty: 'tr',
-            p: still([0, r * 0.45]),
-            a: still([0, 0]),
-            s: still([100, 100]),
-            r: still(45),
-            o: still(100),
-          },
-        ],
-      },
-      { ty: 'fl', c: still(color), o: still(100), r: 1 },
+      heartPath(size),
+      fill(color),
       { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
     ],
   };
-}
-
-/** The fill inside the point group is replaced by the heart's own colour. */
-function colour(shape, color) {
-  shape.it[2].it[1].c = still(color);
-  return shape;
 }
 
 function layer(ind, nm, shape, ks) {
@@ -60,7 +34,7 @@ function layer(ind, nm, shape, ks) {
   return { ...base, ks: { ...base.ks, ...ks } };
 }
 
-const beat = layer(1, 'beat', colour(heartShape(RED, 64), RED), {
+const beat = layer(1, 'beat', heartShape(RED, 64), {
   p: still([114.5, 80, 0]),
   s: frames(
     [0, [92, 92, 100]],
@@ -87,7 +61,7 @@ function riser(ind, x, drift, size, color, delay) {
     phase === 0
       ? frames([0, 0], [10, 100], [FRAMES, 0])
       : frames([0, fade(delay)], [phase - 1, 0], [phase, 0], [FRAMES, fade(delay)]);
-  return layer(ind, `riser ${ind}`, colour(heartShape(color, size), color), { p: position, o: opacity });
+  return layer(ind, `riser ${ind}`, heartShape(color, size), { p: position, o: opacity });
 }
 
 writeLottie('more_heart_animation', {

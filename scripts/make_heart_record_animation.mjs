@@ -1,38 +1,14 @@
 // Makes public/assets/lottieJson/heart_animation.json: the record detail's heart, beating once a
 // second with a white pulse trace across it (1 s loop, 120 × 90).
 // The output is committed; run again after changing this: `node scripts/make_heart_record_animation.mjs`.
-import { fill, groupTransform, keyed, shapeLayer, still, stroke, writeLottie } from './lottie.mjs';
+import { fill, groupTransform, heartPath, keyed, shapeLayer, still, stroke, writeLottie } from './lottie.mjs';
 
 const FRAMES = 30;
 const ROSE = [0xf0 / 255, 0x43 / 255, 0x7f / 255, 1];
 const BLUSH = [1, 0x8d / 255, 0xba / 255, 1];
 const WHITE = [1, 1, 1, 1];
 
-/** A heart 60 units wide centred on the origin, as one closed path. */
-const heartPath = {
-  ty: 'sh',
-  ks: still({
-    c: true,
-    v: [
-      [0, 26],
-      [-30, -4],
-      [0, -14],
-      [30, -4],
-    ],
-    i: [
-      [18, -12],
-      [0, 14],
-      [-12, -16],
-      [0, -18],
-    ],
-    o: [
-      [-18, -12],
-      [0, -18],
-      [12, -16],
-      [0, 14],
-    ],
-  }),
-};
+const heart60 = heartPath(60);
 
 const beat = (low, high) =>
   keyed([
@@ -46,7 +22,7 @@ const beat = (low, high) =>
 const heart = (nm, color, s, o) => ({
   ty: 'gr',
   nm,
-  it: [heartPath, fill(color), groupTransform({ p: still([60, 47]), s, ...(o ? { o } : {}) })],
+  it: [heart60, fill(color), groupTransform({ p: still([60, 47]), s, ...(o ? { o } : {}) })],
 });
 
 const trace = {

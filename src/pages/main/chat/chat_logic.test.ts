@@ -532,9 +532,13 @@ describe('the Contacts page', () => {
     await settle();
     logic.onContactsRefresh();
     await settle();
+    // Coming back to the tab reloads the same search, so the list agrees with the field.
+    kivEventBus.fire(new Refresh(1));
+    await settle();
     expect(fake.bodies(RELATION_PAGE_PATH).slice(1)).toEqual([
       { characterName: 'Ari', pageNum: 1, pageSize: 100 },
       { characterName: 'Ari', pageNum: 2, pageSize: 100 },
+      { characterName: 'Ari', pageNum: 1, pageSize: 100 },
       { characterName: 'Ari', pageNum: 1, pageSize: 100 },
     ]);
     expect(contactIds(logic)).toEqual(['hit1']);

@@ -410,7 +410,8 @@ export class ChatLogic extends PageLogic {
   }
 
   private reloadShownPage(): void {
-    if (this.currentPage === PAGE_CONTACTS) void this.requestQueryRelations();
+    // The contacts reload keeps the search the field shows.
+    if (this.currentPage === PAGE_CONTACTS) this.onContactsRefresh();
     else void this.requestSessionList();
   }
 

@@ -137,6 +137,8 @@ export class StoryLogic extends PageLogic {
   }
 
   onMenuTap(): void {
+    // The dot calls the user to the records: once they are open it has done its work.
+    this.take({ hasSessionInProgress: false });
     void Global.navigator().push(page('StoryRecordsWidget', StoryRecordsWidget, {}));
   }
 }

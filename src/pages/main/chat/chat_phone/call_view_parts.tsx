@@ -12,6 +12,8 @@ import type { CallPlaybackLogic } from './call_playback_logic';
 
 /** A transcript line is brought to the top in this long. */
 export const LINE_SCROLL_MS = 300;
+/** Space under each transcript line, px. */
+const LINE_GAP = 12;
 const NOTICE_GREY = 0xffb3b3b3;
 
 /** Slow at both ends. */
@@ -150,7 +152,13 @@ export const CallTranscript = observer(function CallTranscript({
           ref={(el) => {
             lines.current[i] = el;
           }}
-          style={{ minHeight: lineMinHeight, display: 'flex', justifyContent: 'center' }}
+          // Lines follow one another; the newest keeps the room below it to scroll up to the top.
+          style={{
+            minHeight: i === logic.shownTexts.length - 1 ? lineMinHeight : undefined,
+            paddingBottom: LINE_GAP,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
         >
           {myTextWidget(text, 400, color, fontSize, { textAlign: 'center', testId: 'call-line' })}
         </div>

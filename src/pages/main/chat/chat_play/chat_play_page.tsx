@@ -128,6 +128,7 @@ const TopWidget = observer(function TopWidget({ logic }: { logic: ChatPlayLogic 
     <div className="chat-play-top" style={{ height: h(54), padding: `0 ${w(16)}px`, gap: w(8) }}>
       <KivClickAnimationWidget
         testId="chat-back"
+        hitSlop
         className="chat-play-title"
         style={{ gap: w(4) }}
         onTap={() => Global.navigator().pop()}
@@ -393,7 +394,7 @@ const BottomButtonWidget = observer(function BottomButtonWidget({ logic }: { log
         style={{ borderRadius: w(20), padding: `${h(6)}px ${w(6)}px ${h(6)}px ${w(14)}px`, gap: w(6) }}
       >
         <MessageInput logic={logic} />
-        <KivClickAnimationWidget testId="chat-emoji" onTap={() => logic.toggleEmojiPanel()}>
+        <KivClickAnimationWidget testId="chat-emoji" hitSlop onTap={() => logic.toggleEmojiPanel()}>
           {icon(logic.isEmojiPanelOpen ? EMOJI_OPEN : EMOJI_CLOSED, 28)}
         </KivClickAnimationWidget>
       </div>
@@ -457,8 +458,11 @@ const BottomWidget = observer(function BottomWidget({ logic }: { logic: ChatPlay
       style={{ height: target, transition: `height ${ms}ms ease-out` }}
       // Taps inside a panel stay there.
       onClick={(e) => e.stopPropagation()}
-      onTransitionEnd={() => {
-        if (logic.isKeyboardVisible && target > 0) logic.jumpNoAnimation();
+      onTransitionEnd={(e) => {
+        if (e.target !== e.currentTarget || e.propertyName !== 'height') return;
+        // The follow loop stops before the panel has grown: the end lands the newest row in view.
+        const open = logic.isKeyboardVisible || logic.isMenuPanelOpen || logic.isEmojiPanelOpen;
+        if (open && target > 0) logic.jumpNoAnimation();
       }}
     >
       {logic.isMenuPanelOpen && <BottomItemsWidget logic={logic} />}

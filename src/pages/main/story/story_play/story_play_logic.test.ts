@@ -447,6 +447,18 @@ describe('keyboard and board', () => {
     expect(logic.focusNode.hasFocus).toBe(false);
   });
 
+  it('focusing the input closes the board without a keyboard rising; the button opens it again', async () => {
+    const { logic } = await openStoryPlay();
+    logic.hidePlayAnimation();
+    expect(logic.showStoryBoard).toBe(true);
+    logic.focusNode.setFocused(true);
+    expect(logic.showStoryBoard).toBe(false);
+    logic.onBackstoryClick();
+    await settle(100);
+    expect(logic.showStoryBoard).toBe(true);
+    expect(logic.focusNode.hasFocus).toBe(false);
+  });
+
   it('"Skip" opens the board, and the intro’s own end later does not open it again', async () => {
     const { logic } = await openStoryPlay();
     logic.onIntroLoaded(5_000);

@@ -593,9 +593,13 @@ export class StoryPlayLogic extends PageLogic {
   startListeners(): void {
     this.addDisposer(
       this.focusNode.addListener(() => {
+        const gained = this.focusNode.hasFocus && !this.hasFocus;
         runInAction(() => {
           this.hasFocus = this.focusNode.hasFocus;
         });
+        // Typing needs the answers in view: the board closes as it does for a rising keyboard,
+        // also where no soft keyboard rises.
+        if (gained) this.closeStoryBoard();
         this.updateSenderButtonState();
       }),
     );

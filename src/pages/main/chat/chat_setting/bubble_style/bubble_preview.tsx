@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { exampleBubble } from './bubble_dialog_card';
 
 /**
- * A bubble's preview picture from the network on a light grey box; the box alone while it loads,
- * when it fails and when there is no address. Pictures far off screen load only when scrolled near.
+ * A bubble's preview picture from the network on a light grey box; the box alone while it loads and
+ * when it fails, the example bubble when there is no address. Pictures far off screen load only
+ * when scrolled near.
  */
 export function BubblePreview({ image, className }: { image: string; className?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -13,6 +15,7 @@ export function BubblePreview({ image, className }: { image: string; className?:
       data-testid="bubble-preview"
       data-image={shown ? image : ''}
     >
+      {image === '' && exampleBubble()}
       {shown && (
         <img
           src={image}

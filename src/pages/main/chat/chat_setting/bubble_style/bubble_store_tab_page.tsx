@@ -109,6 +109,10 @@ function GoButton({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** Three cards fill a row inside the list's and the section's margins; more scroll in from the right. */
+const storeCardWidth = () => (w(390) - 2 * w(16) - 2 * w(14) - 2 * CARD_GAP()) / 3;
+const CARD_GAP = () => w(10);
+
 function Section({ logic, category }: { logic: BubbleStyleLogic; category: BubbleCategoryEntity }) {
   const s = storeSection(category);
   return (
@@ -134,7 +138,7 @@ function Section({ logic, category }: { logic: BubbleStyleLogic; category: Bubbl
           className="bubble-store-row"
           data-testid="store-row"
           data-level={row.level}
-          style={{ gap: w(10), marginTop: h(12) }}
+          style={{ gap: CARD_GAP(), marginTop: h(12) }}
         >
           {row.bubbles.map((bubble, i) => (
             // Ids may repeat in a faulty answer: cards are told apart by position.
@@ -147,7 +151,7 @@ function Section({ logic, category }: { logic: BubbleStyleLogic; category: Bubbl
               <div
                 className="bubble-card"
                 data-bubble-name={bubble.name ?? ''}
-                style={{ width: w(150), height: w(72) }}
+                style={{ width: storeCardWidth(), height: w(72) }}
               >
                 <BubblePreview image={bubble.image ?? ''} />
               </div>

@@ -100,12 +100,17 @@ describe('the store tab', () => {
     expect(within(withBar).getByTestId('store-progress-fill').style.width).toBe(`${(3 / 7) * 100}%`);
     expect(within(withBar).getByTestId('store-progress-text').textContent).toBe('3/7');
     expect(within(withBar).getByTestId('store-quota').textContent).toBe('Redeemable : 1');
-    // Duplicate ids both draw; the one without a picture is the grey box alone.
+    // Duplicate ids both draw; the one without a picture shows the example bubble.
     const previews = within(withBar).getAllByTestId('bubble-preview');
-    expect(previews.map((p) => p.querySelector('img')?.getAttribute('loading') ?? 'none')).toEqual([
-      'lazy',
-      'none',
-    ]);
+    expect(previews[0].querySelector('img')?.getAttribute('loading')).toBe('lazy');
+    expect(previews[0].querySelector('[data-testid=bubble-example]')).toBeNull();
+    expect(within(previews[1]).getByTestId('bubble-example')).toBeTruthy();
+    // Three cards and their two gaps fit inside the list's and the section's margins of a 390 screen.
+    const card = parseFloat(
+      within(withBar).getAllByTestId('store-card')[0].querySelector<HTMLElement>('.bubble-card')!.style.width,
+    );
+    const gap = parseFloat(within(withBar).getByTestId('store-row').style.gap);
+    expect(3 * card + 2 * gap).toBeLessThanOrEqual(390 - 2 * 16 - 2 * 14);
     await tap('store-go');
     expect(goToMe).toHaveBeenCalledOnce();
     fireEvent.click(within(withBar).getAllByTestId('store-card')[1]);
