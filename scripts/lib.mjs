@@ -42,15 +42,41 @@ export function findChromium() {
   return null;
 }
 
+const canApt = () => process.getuid?.() === 0 && onPath('apt-get');
+
+/** Installs Debian packages with apt-get (root only); answers whether it ran. */
+function aptInstall(packages) {
+  if (!canApt()) return false;
+  console.log(`Installing Debian's ${packages.join(', ')} (apt-get) ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-q', ...packages], { stdio: 'inherit', env });
+  return true;
+}
+
+/** The fonts the browser needs to draw Chinese, Japanese, Korean and colour emoji. */
+const FONT_PACKAGES = [
+  { family: 'Noto Sans CJK', pkg: 'fonts-noto-cjk' },
+  { family: 'Noto Color Emoji', pkg: 'fonts-noto-color-emoji' },
+];
+
+/**
+ * Installs the CJK and emoji fonts beside Chromium where they are missing (as root with apt-get),
+ * so every language's screens can be looked at; elsewhere it says what is missing and goes on.
+ */
+export function ensureFonts() {
+  if (!onPath('fc-list')) return;
+  const installed = spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' }).stdout ?? '';
+  const missing = FONT_PACKAGES.filter((f) => !installed.includes(f.family)).map((f) => f.pkg);
+  if (missing.length === 0 || aptInstall(missing)) return;
+  console.warn(`Screens in Chinese, Japanese and Korean need these fonts: ${missing.join(' ')}`);
+}
+
 /** Finds Chromium, installing Debian's package when running as root; exits with advice otherwise. */
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Installing Debian's chromium (apt-get) ...");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '-q', 'chromium'], { stdio: 'inherit', env });
+  if (aptInstall(['chromium'])) {
     found = findChromium();
     if (found) return found;
   }

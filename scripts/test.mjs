@@ -1,10 +1,11 @@
 // `npm test`: every check, in order, with one closing line "N passed, N failed".
 import { readFileSync, rmSync, mkdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDependencies, ensureChromium, bin, run, root } from './lib.mjs';
+import { ensureDependencies, ensureChromium, ensureFonts, bin, run, root } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensureFonts();
 const out = join(root, '.e2e-out');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
