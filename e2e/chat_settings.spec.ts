@@ -172,9 +172,11 @@ test.describe('the character settings', () => {
     await expect(page.getByTestId('bottom-sheet')).toBeVisible();
     await animationsDone(page);
     await shot(page, 'language_sheet');
-    await tap(page.getByTestId('sheet-option-0'));
+    // The English user's characters answer in English until another language is chosen.
+    await expect(language).toContainText('English');
+    await tap(page.getByTestId('sheet-option-2'));
     await expectNotice(page, 'Server busy');
-    await expect(language).toContainText('日本語');
+    await expect(language).toContainText('English');
 
     await pickRow(page, 'Response Language(Text)', 3);
     await expect

@@ -63,7 +63,8 @@ describe('the character profile', () => {
       name: 'Kenji Aoki',
       type: 1,
       level: 5,
-      characterLanguage: 4,
+      // The English user's own language until one is chosen.
+      characterLanguage: 2,
       translate: false,
       nickName: null,
       userAge: null,

@@ -2,7 +2,7 @@
 // storyline, the memory reset and the deletion of the relation. Only the user's own relations
 // and chats are found; anyone else's id is not found.
 import { exceedsCharacters } from '../src/utils/character_count';
-import { characterInfoView, idNumber, ownStyle, profileOf } from './character_profile_state';
+import { REPLY_LANGUAGES, characterInfoView, idNumber, ownStyle, profileOf } from './character_profile_state';
 import type { ExamplePair, ProfileRecord } from './character_profile_state';
 import { CHARACTERS } from './chat_catalogue';
 import type { Account, ChatRecord, RelationRecord } from './chat_state';
@@ -25,7 +25,6 @@ export const PROFILE_LIMITS = {
 } as const;
 
 /** The reply languages a character speaks: Chinese, English, Korean, Japanese. */
-const REPLY_LANGUAGES = { min: 1, max: 4 };
 const AGE = { min: 1, max: 99 };
 const GENDERS = { min: 0, max: 2 };
 

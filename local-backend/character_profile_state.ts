@@ -16,6 +16,20 @@ export interface CharacterStyle {
   chatExample: ExamplePair[];
 }
 
+/** The languages a character can answer in: Chinese, English, Korean, Japanese. */
+export const REPLY_LANGUAGES = { min: 1, max: 4 };
+const ENGLISH = 2;
+
+/**
+ * The language a character answers in within a relation: the one the user chose there, else the
+ * user's own interface language, else (one the characters do not speak) English.
+ */
+export function replyLanguage(relation: RelationRecord, userLang: number): number {
+  const chosen = relation.profile?.characterLanguage;
+  if (chosen !== undefined) return chosen;
+  return userLang >= REPLY_LANGUAGES.min && userLang <= REPLY_LANGUAGES.max ? userLang : ENGLISH;
+}
+
 /** Absent members: the character's own value. */
 export interface ProfileRecord {
   nickName?: string;
@@ -114,7 +128,7 @@ export function characterInfoView(
     avatar: p.avatar ?? pictures.avatar,
     background: p.background ?? pictures.background,
     characterId: idNumber(character.id),
-    characterLanguage: p.characterLanguage ?? character.lines[0]?.lang ?? null,
+    characterLanguage: replyLanguage(relation, user.lang),
     chatExample: storedExamples(style.chatExample, character, user),
     cover: pictures.cover,
     createTime: relation.createTime,

@@ -321,9 +321,9 @@ describe('reply rotation', () => {
     const spoken = parts.filter((i) => i.type === 2 || i.type === 3);
     for (const clip of spoken)
       expect(clip.voiceUrl).toBe(`http://localhost/static/chat/voice/c1004-${clip.voiceDuration}.wav`);
+    // Finn's script is mostly German; an English reader hears every line in English.
     const langs = parts.filter((i) => i.text).map((i) => i.lang);
-    expect(langs.filter((l) => l === 7).length).toBeGreaterThan(langs.filter((l) => l === 2).length);
-    expect(langs).toContain(2);
+    expect(new Set(langs)).toEqual(new Set([2]));
     expect(parts.find((i) => i.type === 6)).toMatchObject({ emojiCode: 'smile', emojiName: 'Smile' });
     expect(balance(b)).toBe(190);
   });
@@ -334,6 +334,56 @@ describe('reply rotation', () => {
     await reply(b, HANA);
     expect(kindOf(await reply(b, KENJI))).toEqual([1, 1]);
     expect(kindOf(await reply(b, HANA))).toEqual([1]);
+  });
+});
+
+describe('the reply language', () => {
+  const textsOf = (m: Message) => m.contents.filter((i) => i.text).map((i) => [i.lang, i.text]);
+
+  it.each([
+    ['an English reader', 2, 2],
+    ['a Korean reader', 3, 3],
+    ['a Spanish reader, in English (no character speaks Spanish)', 5, 2],
+  ])("follows %s's language by default", async (_who, lang, said) => {
+    const b = newBackend();
+    const reader = newUser(b, { lang });
+    const opened = (await openChat(b, FINN.characterId, reader)) as Awaited<ReturnType<typeof openChat>> & {
+      relation: { id: string };
+    };
+    const chat = { sessionId: opened.id, characterId: FINN.characterId };
+    const answer = (await sendText(b, chat, 'Hi', reader)).data as Message;
+    expect(textsOf(answer).length).toBeGreaterThan(0);
+    expect(textsOf(answer).map(([l]) => l)).toEqual(textsOf(answer).map(() => said));
+    // The settings' reply-language row shows the same language.
+    const info = await velora(b, `/v2/relation/${opened.relation.id}`, undefined, reader, 'GET');
+    expect((info.data as { characterLanguage: number }).characterLanguage).toBe(said);
+  });
+
+  it('changes with the chosen reply language; a line the script lacks in it stays as written', async () => {
+    const b = newBackend();
+    const reader = newUser(b, { lang: 2 });
+    const chat = {
+      sessionId: (await openChat(b, FINN.characterId, reader)).id,
+      characterId: FINN.characterId,
+    };
+    const chosen = await velora(
+      b,
+      '/character/info/modify',
+      { characterId: FINN.characterId, characterLanguage: 3 },
+      reader,
+    );
+    expect(chosen.data).toBe(true);
+    const korean = (await sendText(b, chat, 'Hi', reader)).data as Message;
+    expect(textsOf(korean).every(([l]) => l === 3)).toBe(true);
+    // Chinese is not in Finn's script: his own German line, with its translations kept.
+    await velora(
+      b,
+      '/character/info/modify',
+      { characterId: FINN.characterId, characterLanguage: 1 },
+      reader,
+    );
+    const german = (await sendText(b, chat, 'Hi', reader)).data as Message;
+    expect(textsOf(german).every(([l]) => l === 7 || l === 2)).toBe(true);
   });
 });
 

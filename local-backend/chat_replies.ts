@@ -102,19 +102,35 @@ function scriptedEmoji(part: PartPlan, cursors: ScriptCursors): EmojiRecord {
   return named ?? ALL_EMOJI[cursors.emojiCursor++ % ALL_EMOJI.length];
 }
 
-/** The parts of one reply, taking scripted lines and emoji where the plan names none. */
+/** A scripted line as said in `lang` where the script has it so; the original stays its translation. */
+export function lineIn(line: Line, lang: number | undefined): Line {
+  const said = lang === undefined || lang === line.lang ? undefined : line.translations?.[String(lang)];
+  if (said === undefined) return line;
+  const translations = { ...line.translations, [String(line.lang)]: line.text };
+  delete translations[String(lang)];
+  return { text: said, lang: lang!, translations };
+}
+
+/**
+ * The parts of one reply, taking scripted lines and emoji where the plan names none; scripted lines
+ * come in `lang` (the relation's reply language) where the script has them in it.
+ */
 export function buildReplyItems(
   plan: ReplyPlan,
   character: CharacterRecord,
   cursors: ScriptCursors,
   newId: () => string,
+  lang?: number,
 ): StoredItem[] {
   if (plan.kind === 'empty') return [];
   const parts: PartPlan[] =
     typeof plan.parts === 'number' ? Array.from({ length: plan.parts }, () => ({})) : plan.parts;
   return parts.map((part) => {
     if (plan.kind === 'emoji') return emojiPart(newId(), scriptedEmoji(part, cursors));
-    const line = lineOf(part, character, cursors);
+    const line =
+      part.text === undefined
+        ? lineIn(lineOf(part, character, cursors), lang)
+        : lineOf(part, character, cursors);
     const item: StoredItem = { id: newId(), type: ContentType.text, text: line.text, lang: line.lang };
     if (line.translations) item.translations = line.translations;
     if (plan.kind === 'text') return item;

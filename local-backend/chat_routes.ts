@@ -160,7 +160,9 @@ async function send(ctx: SignedInContext, chat: ChatRecord): Promise<Envelope> {
     const refusal = spendStarlights(ctx.user.wallet, replyCost(plan));
     if (refusal) return { refusal };
     const userTurn = store.addUserTurn(chat, turn.value, receivedAt);
-    return { reply: store.addReply(chat, plan, userTurn, Math.max(Date.now(), receivedAt + 1)) };
+    return {
+      reply: store.addReply(chat, plan, userTurn, Math.max(Date.now(), receivedAt + 1), ctx.user.lang),
+    };
   });
   return 'refusal' in outcome ? outcome.refusal : ok(messageView(outcome.reply, chat, ctx.origin));
 }

@@ -13,6 +13,7 @@ import {
 } from './chat_replies';
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
 import type { ProfileRecord } from './character_profile_state';
+import { replyLanguage } from './character_profile_state';
 import type { Envelope } from './envelope';
 import { rosterRelations } from './chat_roster';
 import type { UserRecord } from './state';
@@ -263,14 +264,21 @@ export class ChatStore {
   }
 
   /** Stores the reply `plan` makes to a user turn, moving the relation and the chat's script on. */
-  addReply(chat: ChatRecord, plan: ReplyPlan, userTurn: StoredMessage, createTime: number): StoredMessage {
+  addReply(
+    chat: ChatRecord,
+    plan: ReplyPlan,
+    userTurn: StoredMessage,
+    createTime: number,
+    userLang?: number,
+  ): StoredMessage {
     if (chat.queue[0] === plan) chat.queue.shift();
     else chat.rotation += 1;
     const relation = this.relationOf(chat);
     if (plan.level !== undefined || plan.stageRate !== undefined)
       setStanding(relation, plan.level ?? relation.level, plan.stageRate ?? 0);
     else advanceStanding(relation);
-    return this.pushReply(chat, plan, userTurn, createTime, relation);
+    const lang = userLang === undefined ? undefined : replyLanguage(relation, userLang);
+    return this.pushReply(chat, plan, userTurn, createTime, relation, lang);
   }
 
   private pushReply(
@@ -279,12 +287,13 @@ export class ChatStore {
     userTurn: StoredMessage,
     createTime: number,
     relation: RelationRecord,
+    lang?: number,
   ): StoredMessage {
     const message: StoredMessage = {
       id: this.newId(),
       createTime,
       from: Sender.char,
-      contents: buildReplyItems(plan, character(chat), chat, () => this.newId()),
+      contents: buildReplyItems(plan, character(chat), chat, () => this.newId(), lang),
       reqMsgId: userTurn.id,
       level: relation.level,
       stageRate: relation.stageRate,
