@@ -133,6 +133,19 @@ describe('a pull-down and a pull-up together', () => {
     expect(cards()).toEqual([1, 2]);
   });
 
+  it('after a pull-down the next pull-up appends the page after it', async () => {
+    await openRecords(first);
+    const reload = heldPage();
+    void logic.onRefresh();
+    void logic.onLoad();
+    reload(first);
+    await flush();
+    records.mockResolvedValueOnce(recordsPage(second));
+    await logic.onLoad();
+    expect(records.mock.calls).toEqual([[null], [null], [2]]);
+    expect(cards()).toEqual([1, 2, 3]);
+  });
+
   it('a failed reload keeps the cards and their cursor, and says so', async () => {
     await openRecords(first, null);
     await logic.onRefresh();
