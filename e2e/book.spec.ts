@@ -31,8 +31,8 @@ async function bookRequests(): Promise<string[]> {
     .map((r) => r.path.split('/').pop() ?? '');
 }
 
-/** A chat with its tutorial and notices seen, then the Book from its plus panel. */
-async function openBook(page: Page): Promise<void> {
+/** Lucía's chat, with its tutorial and notices seen. */
+async function openChat(page: Page): Promise<void> {
   await signInAs(page, TOKEN);
   await page.addInitScript(() => {
     for (const key of [
@@ -44,6 +44,11 @@ async function openBook(page: Page): Promise<void> {
   });
   await page.goto(`/#open-chat?characterId=${LUCIA}`);
   await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The chat, then the Book from its plus panel. */
+async function openBook(page: Page): Promise<void> {
+  await openChat(page);
   await reopenBook(page);
 }
 
@@ -71,17 +76,7 @@ test.describe('the Book of Answers', () => {
       method: 'POST',
       body: JSON.stringify({ path: '/v2/answer-book/home', status: 500, count: 1 }),
     });
-    await signInAs(page, TOKEN);
-    await page.addInitScript(() => {
-      for (const key of [
-        'sp_is_finish_chat_guide',
-        'sp_has_shown_bubble_unlocked_dialog',
-        'sp_has_shown_first_reply_notification',
-      ])
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'b', v: true }));
-    });
-    await page.goto(`/#open-chat?characterId=${LUCIA}`);
-    await expect(page.getByTestId('chat-content')).toBeVisible({ timeout: 20_000 });
+    await openChat(page);
     await tap(page.getByTestId('chat-plus'));
     await tap(page.getByTestId('chat-menu-2'));
     const notice = page.getByTestId('common-dialog');
