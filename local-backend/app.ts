@@ -3,41 +3,17 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { StatusCode } from 'hono/utils/http-status';
-import { accountRoutes } from './account_routes';
-import { bookRoutes } from './book_routes';
-import { BUBBLE_MEDIA_PATH, bubbleMediaRoutes } from './bubble_media';
-import { bubbleRoutes } from './bubble_routes';
-import { characterProfileRoutes } from './character_profile_routes';
-import { heartTestRoutes } from './heart_test_routes';
-import { homeRoutes } from './home_routes';
-import { CHAT_MEDIA_PATH } from './chat_catalogue';
-import { chatMediaRoutes } from './chat_media';
-import { chatListRoutes } from './chat_list_routes';
-import { chatRoutes } from './chat_routes';
 import { controlRoutes } from './control_routes';
-import { DEFAULT_AVATAR_PATH, defaultAvatarPng } from './default_avatar';
-import { ENERGY_MEDIA_PATH, energyActivityRoutes, energyMediaRoutes } from './energy_activity';
-import { energyCheckInRoutes } from './energy_check_in';
-import { energyWalletRoutes } from './energy_wallet_routes';
-import { FEEDBACK_HOOK_PATH, feedbackHookRoutes } from './feedback_hook';
-import { FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes } from './feedback_upload';
+import { FEATURE_ROUTES, mountFeatureFiles } from './features';
+import { UPLOAD_PATH } from './uploads';
 import { refusals } from './envelope';
 import type { Envelope } from './envelope';
-import { findRoutes } from './find_routes';
-import { heartRecordRoutes } from './heart_record_routes';
 import { acceptAnyIdToken, emulatorVerifier } from './firebase_verify';
 import type { BackendServices, JsonObject, VeloraRoute } from './routes';
 import { loggedBody } from './request_log';
-import { noticeRoutes } from './notice_routes';
-import { SITE_PATH, sitePageRoutes } from './site_pages';
 import { signatureMatches, signedPayload } from './signature';
-import { signInRoutes } from './sign_in_routes';
-import { STORY_MEDIA_PATH, storyMediaRoutes } from './story_media';
-import { storyListRoutes } from './story_list_routes';
-import { storyRoutes } from './story_routes';
 import { BackendState } from './state';
 import type { RequestRecord, UserRecord } from './state';
-import { FILES_PATH, UPLOAD_PATH, uploadRoutes } from './uploads';
 
 export interface BackendOptions {
   signingConstant: string;
@@ -73,29 +49,6 @@ export const APP_HEADERS = [
   'languageCode',
   'timestamp',
   'authSecret',
-];
-
-/** Every endpoint of the backend; feature endpoints join this list. */
-export const ROUTES: VeloraRoute[] = [
-  ...signInRoutes,
-  ...accountRoutes,
-  ...energyCheckInRoutes,
-  ...energyWalletRoutes,
-  ...energyActivityRoutes,
-  ...uploadRoutes,
-  ...chatRoutes,
-  ...chatListRoutes,
-  // Before the relation routes: "list" is no relation id.
-  ...homeRoutes,
-  ...characterProfileRoutes,
-  ...storyListRoutes,
-  ...storyRoutes,
-  ...bubbleRoutes,
-  ...heartTestRoutes,
-  ...heartRecordRoutes,
-  ...bookRoutes,
-  ...noticeRoutes,
-  ...findRoutes,
 ];
 
 /** Path and query exactly as they arrived, before any decoding. */
@@ -231,44 +184,12 @@ export function createBackend(opts: BackendOptions): Backend {
     });
   }
 
-  for (const route of ROUTES) {
+  for (const route of FEATURE_ROUTES) {
     app.on(route.method, `${API_PREFIX}${route.path}`, async (c) => envelope(c, await answer(c, route)));
   }
   app.all(`${API_PREFIX}/*`, async (c) => envelope(c, await answer(c, null)));
 
-  // The upload slots: the app's uploader sends the file with a bare PUT, no app headers.
-  app.put(`${UPLOAD_PATH}/:slot`, async (c) => {
-    const body = new Uint8Array(await c.req.arrayBuffer());
-    if (body.length === 0) return c.text('empty body', 400);
-    const outcome = state.uploads.put(c.req.param('slot'), body);
-    if (outcome === 'unknownSlot') return c.text('no such upload slot', 404);
-    if (outcome === 'alreadyWritten') return c.text('upload slot already used', 409);
-    return c.body(null, 200);
-  });
-
-  app.get(`${FILES_PATH}/:prefix/:name`, (c) => {
-    const file = state.uploads.file(`${c.req.param('prefix')}/${c.req.param('name')}`);
-    if (!file) return c.text('not found', 404);
-    c.header('content-type', file.contentType);
-    c.header('x-content-type-options', 'nosniff');
-    // Served from this origin: a picture that is really a page or a scripted SVG must not run here.
-    c.header('content-security-policy', "default-src 'none'; sandbox");
-    return c.body(file.body.slice().buffer, 200);
-  });
-
-  app.route(CHAT_MEDIA_PATH, chatMediaRoutes());
-  app.route(ENERGY_MEDIA_PATH, energyMediaRoutes());
-  app.route(STORY_MEDIA_PATH, storyMediaRoutes());
-  app.route(BUBBLE_MEDIA_PATH, bubbleMediaRoutes());
-  app.route(SITE_PATH, sitePageRoutes());
-  app.route(FEEDBACK_HOOK_PATH, feedbackHookRoutes(state));
-  app.route(FEEDBACK_UPLOAD_PATH, feedbackUploadRoutes(state));
-
-  app.get(DEFAULT_AVATAR_PATH, (c) => {
-    c.header('content-type', 'image/png');
-    c.header('cache-control', 'public, max-age=3600');
-    return c.body(new Uint8Array(defaultAvatarPng()).buffer, 200);
-  });
+  mountFeatureFiles(app, state);
 
   if (opts.testMode) app.route(TEST_PREFIX, controlRoutes(state));
 

@@ -10,12 +10,14 @@ import {
   defaultBubble,
   hasRelationAtLevel,
   sentMessageCount,
+  bubbleStore,
 } from './bubble_state';
 import type { BubbleRecord } from './bubble_state';
 import { bubblePreviewUrl } from './bubble_media';
 import { fail, ok, refusals, Codes } from './envelope';
 import { absoluteUrl, intField, signedIn, textField } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
+import { chatStore } from './chat_state';
 
 /** A bubble as the app's entity reads it, keys in its order. */
 export function bubbleView(bubble: BubbleRecord, origin: string, owned: ReadonlySet<number>) {
@@ -39,12 +41,12 @@ function progressOf(category: number, ctx: SignedInContext) {
   });
   switch (category) {
     case BubbleCategory.stellarUniverse:
-      return toward(sentMessageCount(user, state.chats), MESSAGES_PER_UNLOCK, 'Send messages to unlock');
+      return toward(sentMessageCount(user, chatStore(state)), MESSAGES_PER_UNLOCK, 'Send messages to unlock');
     case BubbleCategory.eternalEcho:
       return toward(user.checkIn.checkedDays.length, CHECK_IN_DAYS_PER_UNLOCK, 'Check in to unlock');
     case BubbleCategory.redezeSeries: {
       // The app shows no bar for this series; the record is carried all the same.
-      const reached = hasRelationAtLevel(user, state.chats, REDEZE_UNLOCK_LEVEL) ? 1 : 0;
+      const reached = hasRelationAtLevel(user, chatStore(state), REDEZE_UNLOCK_LEVEL) ? 1 : 0;
       return { current: reached, description: 'Reach Lv.2', target: 1, unlockQuota: 0 };
     }
     default:
@@ -54,7 +56,7 @@ function progressOf(category: number, ctx: SignedInContext) {
 
 export const bubbleRoutes: VeloraRoute[] = [
   signedIn('GET', '/bubble/store', (ctx) => {
-    const owned = ctx.state.bubbles.ownedIds(ctx.user, ctx.state.chats);
+    const owned = bubbleStore(ctx.state).ownedIds(ctx.user, chatStore(ctx.state));
     return ok(
       CATEGORIES.map((category) => ({
         bubbles: BUBBLES.filter((b) => b.category === category).map((b) => bubbleView(b, ctx.origin, owned)),
@@ -67,9 +69,9 @@ export const bubbleRoutes: VeloraRoute[] = [
   signedIn('GET', '/bubble/my', (ctx) => {
     const sessionId = ctx.query.get('sessionId') ?? '';
     if (!sessionId) return refusals.badRequest('sessionId is required');
-    const chat = ctx.state.chats.chat(ctx.user, sessionId);
+    const chat = chatStore(ctx.state).chat(ctx.user, sessionId);
     if (!chat) return refusals.notFound();
-    const owned = ctx.state.bubbles.ownedIds(ctx.user, ctx.state.chats);
+    const owned = bubbleStore(ctx.state).ownedIds(ctx.user, chatStore(ctx.state));
     const fallback = defaultBubble();
     const inUse = chat.bubble ? bubbleById(chat.bubble.id) : undefined;
     return ok({
@@ -89,12 +91,12 @@ export const bubbleRoutes: VeloraRoute[] = [
     if (typeof applyAll !== 'boolean') return refusals.badRequest('applyAll must be true or false');
     if (bubbleId === undefined) return refusals.badRequest('bubbleId must be an integer');
     if (!sessionId) return refusals.badRequest('sessionId is required');
-    const chat = state.chats.chat(user, sessionId);
+    const chat = chatStore(state).chat(user, sessionId);
     const bubble = bubbleById(bubbleId);
     if (!chat || !bubble) return refusals.notFound();
-    if (!state.bubbles.canUse(user, state.chats, bubble.id))
+    if (!bubbleStore(state).canUse(user, chatStore(state), bubble.id))
       return fail(Codes.badRequest, 'This bubble style is not unlocked yet');
-    const targets = applyAll ? state.chats.account(user).chats.values() : [chat];
+    const targets = applyAll ? chatStore(state).account(user).chats.values() : [chat];
     for (const target of targets) target.bubble = { id: bubble.id, name: bubble.name };
     return ok(true);
   }),

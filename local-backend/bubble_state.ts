@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { Sender } from './chat_state';
 import type { ChatStore } from './chat_state';
-import type { UserRecord } from './state';
+import type { BackendState, UserRecord } from './state';
 
 export interface BubbleRecord {
   id: number;
@@ -47,12 +47,13 @@ export function defaultBubble(): BubbleRecord {
   return found;
 }
 
-export class BubbleStore {
-  private owned = new Map<string, Set<number>>();
+/** The bubbles each user owns. */
+export function bubbleStore(state: BackendState): BubbleStore {
+  return state.feature('bubbles', () => new BubbleStore());
+}
 
-  reset(): void {
-    this.owned = new Map(Object.entries(seed.owned).map(([userId, ids]) => [userId, new Set(ids)]));
-  }
+export class BubbleStore {
+  private readonly owned = new Map(Object.entries(seed.owned).map(([userId, ids]) => [userId, new Set(ids)]));
 
   /** What the user owns: the seeded bubbles, and the Redeze series once a relation is at level 2. */
   ownedIds(user: UserRecord, chats: ChatStore): Set<number> {

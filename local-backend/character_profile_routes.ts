@@ -2,8 +2,9 @@
 // storyline, the memory reset and the deletion of the relation. Only the user's own relations
 // and chats are found; anyone else's id is not found.
 import { exceedsCharacters } from '../src/utils/character_count';
-import { REPLY_LANGUAGES, characterInfoView, idNumber, ownStyle, profileOf } from './character_profile_state';
-import type { ExamplePair, ProfileRecord } from './character_profile_state';
+import { characterInfoView, idNumber, ownStyle, profileOf } from './character_profile_state';
+import { REPLY_LANGUAGES } from './relation_profile';
+import type { ExamplePair, ProfileRecord } from './relation_profile';
 import { CHARACTERS } from './chat_catalogue';
 import type { Account, ChatRecord, RelationRecord } from './chat_state';
 import { isObject, isWebAddress } from './chat_routes';
@@ -12,6 +13,7 @@ import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { signedIn, textField } from './routes';
 import type { JsonObject, SignedInContext, VeloraRoute } from './routes';
+import { chatStore } from './chat_state';
 
 /** The longest texts of the settings' fields, in characters as the app counts them. */
 export const PROFILE_LIMITS = {
@@ -115,7 +117,7 @@ function relationRoute(
   handle: (ctx: SignedInContext, relation: RelationRecord) => Envelope,
 ): VeloraRoute {
   return signedIn(method, path, (ctx) => {
-    const relation = relationById(ctx.state.chats.account(ctx.user), ctx.params.relationId ?? '');
+    const relation = relationById(chatStore(ctx.state).account(ctx.user), ctx.params.relationId ?? '');
     return relation ? handle(ctx, relation) : refusals.notFound();
   });
 }
@@ -129,13 +131,13 @@ function characterRoute(
     const characterId = ctx.body.characterId;
     if (typeof characterId !== 'string' || characterId === '')
       return refusals.badRequest('characterId must be a non-empty text');
-    const relation = ctx.state.chats.account(ctx.user).relations.get(characterId);
+    const relation = chatStore(ctx.state).account(ctx.user).relations.get(characterId);
     return relation ? handle(new Fields(ctx.body), relation) : refusals.notFound();
   });
 }
 
 function chatOf(ctx: SignedInContext, sessionId: unknown): ChatRecord | undefined {
-  return typeof sessionId === 'string' ? ctx.state.chats.chat(ctx.user, sessionId) : undefined;
+  return typeof sessionId === 'string' ? chatStore(ctx.state).chat(ctx.user, sessionId) : undefined;
 }
 
 export const characterProfileRoutes: VeloraRoute[] = [
@@ -202,7 +204,7 @@ export const characterProfileRoutes: VeloraRoute[] = [
     const nickName = fields.text('nickName', PROFILE_LIMITS.nickName);
     const storyLine = fields.text('storyLine', PROFILE_LIMITS.storyLine);
     if (fields.error) return refusals.badRequest(fields.error);
-    const profile = profileOf(ctx.state.chats.relationOf(chat));
+    const profile = profileOf(chatStore(ctx.state).relationOf(chat));
     if (chatExample !== undefined || description !== undefined || personality !== undefined) {
       const style = profile.style ?? ownStyle(chat.characterId);
       profile.style = {
@@ -230,9 +232,9 @@ export const characterProfileRoutes: VeloraRoute[] = [
       resetCharacter === undefined
     )
       return refusals.badRequest(fields.error ?? 'clearHistory, resetMemory and resetCharacter are required');
-    const relation = relationById(ctx.state.chats.account(ctx.user), relationId);
+    const relation = relationById(chatStore(ctx.state).account(ctx.user), relationId);
     if (!relation) return refusals.notFound();
-    const chat = relation.sessionId ? ctx.state.chats.chat(ctx.user, relation.sessionId) : undefined;
+    const chat = relation.sessionId ? chatStore(ctx.state).chat(ctx.user, relation.sessionId) : undefined;
     if (clearHistory && chat) {
       chat.messages = [];
       chat.lastReadMessageId = '';
@@ -246,7 +248,7 @@ export const characterProfileRoutes: VeloraRoute[] = [
     if (!characterId) return refusals.badRequest('characterId must be a non-empty text');
     const chat = chatOf(ctx, ctx.body.sessionId);
     if (!chat || chat.characterId !== characterId) return refusals.notFound();
-    const account = ctx.state.chats.account(ctx.user);
+    const account = chatStore(ctx.state).account(ctx.user);
     account.relations.delete(characterId);
     account.chats.delete(chat.id);
     return ok(true);

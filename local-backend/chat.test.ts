@@ -19,6 +19,7 @@ import {
 import type { Backend, Item, Message } from './chat_test_support';
 import { call, newBackend } from './test_support';
 import { setBalance } from './wallet';
+import { chatStore } from './chat_state';
 
 const TEN_MINUTES = 600_000;
 const kindOf = (m: Message) => m.contents.map((i) => i.type);
@@ -495,7 +496,7 @@ describe('read marks, reports, calls and emoji', () => {
   it('keeps a report', async () => {
     const b = newBackend();
     expect((await velora(b, '/chatCharacterReport/add', report)).data).toBe(true);
-    expect(b.state.chats.reports).toEqual([expect.objectContaining({ ...report, userId: MIRA.userId })]);
+    expect(chatStore(b.state).reports).toEqual([expect.objectContaining({ ...report, userId: MIRA.userId })]);
   });
 
   it.each([
@@ -507,7 +508,7 @@ describe('read marks, reports, calls and emoji', () => {
   ])('refuses a report of %s', async (_name, body, code) => {
     const b = newBackend();
     expect((await velora(b, '/chatCharacterReport/add', body)).code).toBe(code);
-    expect(b.state.chats.reports).toEqual([]);
+    expect(chatStore(b.state).reports).toEqual([]);
   });
 
   it('marks a voice call answered on its clips, and only a call', async () => {

@@ -1,39 +1,10 @@
 // The characters and emoji every account shares, and the addresses of their served pictures and clips.
 import { readFileSync } from 'node:fs';
+import type { CharacterRecord, EmojiRecord, PictureKind } from './character_records';
 import { ROSTER_CHARACTERS } from './chat_roster';
 
-/** One scripted line; `translations` are keyed by language code. */
-export interface Line {
-  text: string;
-  lang: number;
-  translations?: Record<string, string>;
-}
-
-export interface CharacterRecord {
-  id: string;
-  name: string;
-  nameEn: string;
-  nameZh: string;
-  creator: string;
-  creatorId: string;
-  gender: number;
-  totalLikes: number;
-  rank: number;
-  /** Colour of its pictures, 0-359. */
-  hue: number;
-  /** Base pitch of its voice clips, in Hz. */
-  pitch: number;
-  /** The relationship a first chat starts. */
-  relationType: number;
-  lines: Line[];
-  /** Pictures of its own (a user's upload); the others are drawn from `hue`. */
-  pictureUrls?: Partial<Record<PictureKind, string>>;
-}
-
-export interface EmojiRecord {
-  code: string;
-  name: string;
-}
+export type { CharacterRecord, EmojiRecord, Line, PictureKind } from './character_records';
+export { PICTURE_KINDS } from './character_records';
 
 interface CatalogueFixture {
   characters: CharacterRecord[];
@@ -68,9 +39,6 @@ export function emojiByCode(code: string): EmojiRecord | undefined {
 }
 
 export const CHAT_MEDIA_PATH = '/static/chat';
-
-export const PICTURE_KINDS = ['avatar', 'cover', 'background', 'poster', 'portrait'] as const;
-export type PictureKind = (typeof PICTURE_KINDS)[number];
 
 export const mediaUrl = {
   picture: (characterId: string, kind: PictureKind) =>

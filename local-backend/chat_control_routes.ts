@@ -12,6 +12,7 @@ import type { Envelope } from './envelope';
 import { textField } from './routes';
 import type { JsonObject } from './routes';
 import type { BackendState } from './state';
+import { chatStore } from './chat_state';
 
 const MAX_PARTS = 10;
 const MAX_DELAY_MS = 60_000;
@@ -99,12 +100,12 @@ function readReplyPlan(body: JsonObject): { plan: ReplyPlan } | { refusal: Envel
 function targetChat(state: BackendState, body: JsonObject): ChatRecord | Envelope {
   const sessionId = textField(body, 'sessionId');
   if (sessionId)
-    return state.chats.chatById(sessionId, state.users.values()) ?? fail(Codes.notFound, 'No such chat');
+    return chatStore(state).chatById(sessionId, state.users.values()) ?? fail(Codes.notFound, 'No such chat');
   const token = textField(body, 'token');
   const user = token ? state.userByToken(token) : state.users.get(textField(body, 'userId') ?? '');
   if (!user) return fail(Codes.notFound, 'No such user');
   return (
-    state.chats.openChat(user, textField(body, 'characterId') ?? '') ??
+    chatStore(state).openChat(user, textField(body, 'characterId') ?? '') ??
     fail(Codes.notFound, 'No such character')
   );
 }
@@ -145,15 +146,15 @@ export function chatControlRoutes(state: BackendState): Hono {
     const stageRate = read.int(body, 'stageRate', 0, FULL_STAGE_RATE);
     if (level === undefined && stageRate === undefined) read.errors.push('give level, stageRate or both');
     if (read.errors.length) return refusals.badRequest(read.errors.join('; '));
-    const relation = state.chats.relationOf(chat);
+    const relation = chatStore(state).relationOf(chat);
     setStanding(relation, level ?? relation.level, stageRate ?? 0);
     return ok({ id: relation.id, sessionId: chat.id, level: relation.level, stageRate: relation.stageRate });
   });
 
   // The chat as stored, with its relation: what was kept, translated, read and queued.
-  onChat('/session', (chat) => ok({ ...chat, relation: state.chats.relationOf(chat) }));
+  onChat('/session', (chat) => ok({ ...chat, relation: chatStore(state).relationOf(chat) }));
 
-  routes.get('/reports', (c) => answer(c, ok(state.chats.reports)));
+  routes.get('/reports', (c) => answer(c, ok(chatStore(state).reports)));
 
   return routes;
 }

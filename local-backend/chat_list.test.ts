@@ -4,6 +4,7 @@ import { ROSTER_SIZE } from './chat_roster';
 import { MIRA, control, history, newUser, sendText, storedChat, velora } from './chat_test_support';
 import type { Backend, Who } from './chat_test_support';
 import { newBackend } from './test_support';
+import { chatStore } from './chat_state';
 
 // The chat tab's endpoints against the seeded chat-list user: a pinned chat, one with unread turns,
 // one whose last turn is of each kind, an empty one, and contacts enough for two pages.
@@ -128,7 +129,7 @@ describe('pinning and deleting a chat', () => {
 
   it('deletes the chat and its turns but keeps the relation; the next open starts a new, empty chat', async () => {
     const b = newBackend();
-    const levelBefore = storedChat(b, CALL) && b.state.chats.relationOf(storedChat(b, CALL)!).level;
+    const levelBefore = storedChat(b, CALL) && chatStore(b.state).relationOf(storedChat(b, CALL)!).level;
     expect((await velora(b, `/chatSession/del/${CALL}`, {}, SORA)).data).toBe(true);
     expect((await list(b)).map((s) => s.id)).not.toContain(CALL);
     expect((await velora(b, `/chatMessage/history/simple/${CALL}`, { lastMessageId: '' }, SORA)).code).toBe(

@@ -8,7 +8,7 @@ import type { ListAction } from './chat_list_controls';
 import { buildReplyItems } from './chat_replies';
 import type { PartPlan } from './chat_replies';
 import { chatRoute, MESSAGE_TEXT_LIMIT } from './chat_routes';
-import { Sender } from './chat_state';
+import { Sender, chatStore } from './chat_state';
 import type { ChatRecord, ChatStore, StoredMessage } from './chat_state';
 import { itemView, relationView, sessionView } from './chat_views';
 import { Codes, fail, ok, refusals } from './envelope';
@@ -81,7 +81,7 @@ export function addCharacterTurn(
 /** A chat action, unless a test has planned its answer. */
 function listAction(action: ListAction, path: string, act: (ctx: SignedInContext, chat: ChatRecord) => void) {
   return chatRoute(path, (ctx, chat) => {
-    const planned = ctx.state.chats.listControls.takeAnswer(action);
+    const planned = chatStore(ctx.state).listControls.takeAnswer(action);
     if (planned) return ok(planned.data);
     act(ctx, chat);
     return ok(true);
@@ -107,7 +107,7 @@ export const chatListRoutes: VeloraRoute[] = [
     const proactive = ctx.body.generateProactive;
     if (proactive !== undefined && proactive !== null && typeof proactive !== 'boolean')
       return refusals.badRequest('generateProactive must be true or false');
-    const store = ctx.state.chats;
+    const store = chatStore(ctx.state);
     const { chats } = store.account(ctx.user);
     if (proactive === true) {
       const speaker = store.listControls.takeProactive(chats.keys());
@@ -128,7 +128,7 @@ export const chatListRoutes: VeloraRoute[] = [
 
   // The chat and its turns go; the relation and its level stay, and the next open starts a new chat.
   listAction('del', '/chatSession/del/:sessionId', (ctx, chat) => {
-    const store = ctx.state.chats;
+    const store = chatStore(ctx.state);
     const relation = store.relationOf(chat);
     store.account(ctx.user).chats.delete(chat.id);
     delete relation.sessionId;
@@ -138,7 +138,7 @@ export const chatListRoutes: VeloraRoute[] = [
     const query = readRelationQuery(ctx.body);
     if ('refusal' in query) return query.refusal;
     const { name, pageNum, pageSize } = query;
-    const matches = [...ctx.state.chats.account(ctx.user).relations.values()]
+    const matches = [...chatStore(ctx.state).account(ctx.user).relations.values()]
       .filter((relation) => {
         const character = CHARACTERS.get(relation.characterId);
         if (!character) return false;
@@ -184,7 +184,7 @@ export function chatListControlRoutes(state: BackendState): Hono {
   const routes = new Hono();
   const answer = (c: Context, envelope: Envelope) => c.json(envelope, 200);
   const chatOf = (body: JsonObject) =>
-    state.chats.chatById(textField(body, 'sessionId') ?? '', state.users.values());
+    chatStore(state).chatById(textField(body, 'sessionId') ?? '', state.users.values());
 
   /** A control on the chat the body's "sessionId" names. */
   const onChat = (path: string, act: (chat: ChatRecord, body: JsonObject) => Envelope) =>
@@ -199,13 +199,13 @@ export function chatListControlRoutes(state: BackendState): Hono {
   onChat('/character-turn', (chat, body) => {
     const parts = readTurnParts(body);
     if (typeof parts === 'object' && !Array.isArray(parts)) return parts;
-    const turn = addCharacterTurn(state.chats, chat, parts);
+    const turn = addCharacterTurn(chatStore(state), chat, parts);
     return ok({ sessionId: chat.id, messageId: turn.id });
   });
 
   // The next list asked with "generateProactive": true gives this chat one new character turn.
   onChat('/proactive', (chat) => {
-    state.chats.listControls.armProactive(chat.id);
+    chatStore(state).listControls.armProactive(chat.id);
     return ok({ sessionId: chat.id });
   });
 
@@ -219,7 +219,7 @@ export function chatListControlRoutes(state: BackendState): Hono {
     const count = body.count === undefined ? 1 : intField(body, 'count');
     if (count === undefined || count < 1 || count > 100)
       return answer(c, refusals.badRequest('count must be an integer from 1 to 100'));
-    state.chats.listControls.planAnswer(action, body.data, count);
+    chatStore(state).listControls.planAnswer(action, body.data, count);
     return answer(c, ok({ action, count }));
   });
 

@@ -1,7 +1,6 @@
 // A roster of generated characters, so that an account can hold more contacts than one page shows.
 // Names are given × family names; everything else follows from the position, so every start is the same.
-import type { CharacterRecord } from './chat_catalogue';
-import type { SeedRelation } from './chat_state';
+import type { CharacterRecord } from './character_records';
 
 const GIVEN = [
   'Ara',
@@ -60,15 +59,3 @@ function rosterCharacter(i: number): CharacterRecord {
 export const ROSTER_CHARACTERS: readonly CharacterRecord[] = Array.from({ length: ROSTER_SIZE }, (_, i) =>
   rosterCharacter(i),
 );
-
-/** Relations with the first `count` roster characters, one day older each. */
-export function rosterRelations(count: number): SeedRelation[] {
-  return ROSTER_CHARACTERS.slice(0, Math.max(0, count)).map((character, i) => ({
-    id: `r${6001 + i}`,
-    characterId: character.id,
-    type: character.relationType,
-    level: 1 + ((i * 7) % 30),
-    progress: 0,
-    daysAgo: 3 + i,
-  }));
-}

@@ -2,7 +2,7 @@ import { exceedsCharacters } from '../src/utils/character_count';
 import { emojiByCode } from './chat_catalogue';
 import { ContentType, emojiPart, replyCost, translationOf } from './chat_replies';
 import type { StoredItem } from './chat_replies';
-import { Sender } from './chat_state';
+import { Sender, chatStore } from './chat_state';
 import type { ChatRecord, StoredMessage } from './chat_state';
 import { emojiListView, messageView, sessionView } from './chat_views';
 import { isCharacterVisible } from './find_state';
@@ -45,7 +45,7 @@ export function chatRoute(
   handle: (ctx: SignedInContext, chat: ChatRecord) => Envelope | Promise<Envelope>,
 ) {
   return signedIn('POST', path, (ctx) => {
-    const chat = ctx.state.chats.chat(ctx.user, ctx.params.sessionId ?? '');
+    const chat = chatStore(ctx.state).chat(ctx.user, ctx.params.sessionId ?? '');
     return chat ? handle(ctx, chat) : refusals.notFound();
   });
 }
@@ -56,7 +56,7 @@ function messageRoute(
   handle: (ctx: SignedInContext, chat: ChatRecord, message: StoredMessage) => Envelope,
 ) {
   return signedIn('POST', path, (ctx) => {
-    const found = ctx.state.chats.message(ctx.user, ctx.params.chatId ?? '');
+    const found = chatStore(ctx.state).message(ctx.user, ctx.params.chatId ?? '');
     return found ? handle(ctx, found.chat, found.message) : refusals.notFound();
   });
 }
@@ -148,7 +148,7 @@ function clientIdsOf(body: JsonObject): string[] {
 }
 
 async function send(ctx: SignedInContext, chat: ChatRecord): Promise<Envelope> {
-  const store = ctx.state.chats;
+  const store = chatStore(ctx.state);
   const receivedAt = Date.now();
   const turn = readUserTurn(ctx.body, chat, ctx.user.lang, () => store.newId());
   if ('refusal' in turn) return turn.refusal;
@@ -174,8 +174,8 @@ export const chatRoutes: VeloraRoute[] = [
     const characterId = textField(ctx.body, 'characterId');
     if (!characterId) return refusals.badRequest('characterId is required');
     if (!isCharacterVisible(ctx.state, ctx.user, characterId)) return refusals.notFound();
-    const chat = ctx.state.chats.openChat(ctx.user, characterId);
-    return chat ? ok(sessionView(ctx.state.chats, chat, ctx.user, ctx.origin)) : refusals.notFound();
+    const chat = chatStore(ctx.state).openChat(ctx.user, characterId);
+    return chat ? ok(sessionView(chatStore(ctx.state), chat, ctx.user, ctx.origin)) : refusals.notFound();
   }),
 
   // Up to a page of the messages before the cursor, oldest first; "" asks for the newest page.
@@ -252,7 +252,7 @@ export const chatRoutes: VeloraRoute[] = [
     if (relatedMessage === undefined || !characterId)
       return refusals.badRequest('relatedMessage and characterId are required');
     if (!isCharacterVisible(ctx.state, ctx.user, characterId)) return refusals.notFound();
-    ctx.state.chats.reports.push({
+    chatStore(ctx.state).reports.push({
       userId: ctx.user.id,
       characterId,
       messageReportType,

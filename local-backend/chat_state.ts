@@ -1,6 +1,6 @@
 // Each account's relations and chats with the characters, seeded on first use from fixtures/chats.json.
 import { readFileSync } from 'node:fs';
-import { CHARACTERS, customCharacters } from './chat_catalogue';
+import { CHARACTERS } from './chat_catalogue';
 import { ChatListControls } from './chat_list_controls';
 import type { CharacterRecord } from './chat_catalogue';
 import {
@@ -12,11 +12,11 @@ import {
   stageRateOf,
 } from './chat_replies';
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
-import type { ProfileRecord } from './character_profile_state';
-import { replyLanguage } from './character_profile_state';
+import type { ProfileRecord } from './relation_profile';
+import { replyLanguage } from './relation_profile';
 import type { Envelope } from './envelope';
-import { rosterRelations } from './chat_roster';
-import type { UserRecord } from './state';
+import { ROSTER_CHARACTERS } from './chat_roster';
+import type { BackendState, UserRecord } from './state';
 
 export const Sender = { user: 1, char: 2 } as const;
 
@@ -105,6 +105,18 @@ export interface SeedRelation {
   chat?: SeedChat;
 }
 
+/** Relations with the first `count` roster characters, one day older each. */
+function rosterRelations(count: number): SeedRelation[] {
+  return ROSTER_CHARACTERS.slice(0, Math.max(0, count)).map((character, i) => ({
+    id: `r${6001 + i}`,
+    characterId: character.id,
+    type: character.relationType,
+    level: 1 + ((i * 7) % 30),
+    progress: 0,
+    daysAgo: 3 + i,
+  }));
+}
+
 interface SeedOwner {
   userId?: string;
   email?: string;
@@ -154,6 +166,11 @@ const FIRST_ID = 7_300_000_001;
 /** How a send ended: the stored reply, or the refusal that kept nothing. */
 export type SendOutcome = { reply: StoredMessage } | { refusal: Envelope };
 
+/** The backend's relations and chats. */
+export function chatStore(state: BackendState): ChatStore {
+  return state.feature('chats', () => new ChatStore());
+}
+
 export class ChatStore {
   reports: ReportRecord[] = [];
   readonly listControls = new ChatListControls();
@@ -161,15 +178,6 @@ export class ChatStore {
   private nextNumber = FIRST_ID;
   /** Sends by chat and client id, from their arrival; a refused one is forgotten. */
   private sends = new Map<string, Promise<SendOutcome>>();
-
-  reset(): void {
-    customCharacters.clear();
-    this.accounts.clear();
-    this.sends.clear();
-    this.reports = [];
-    this.listControls.clear();
-    this.nextNumber = FIRST_ID;
-  }
 
   /** Ids are handed out in order, so a message's id tells what came before it. */
   newId(): string {

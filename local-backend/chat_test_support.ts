@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { itemView, messageView } from './chat_views';
 import type { Envelope } from './envelope';
 import { SEEDED, callEnvelope, newBackend } from './test_support';
+import { chatStore } from './chat_state';
 
 export type Backend = ReturnType<typeof newBackend>;
 export type Message = ReturnType<typeof messageView>;
@@ -92,6 +93,6 @@ export const sendText = (
 ) => send(b, chat, { content: text, contentId: randomUUID() }, who);
 
 export const storedChat = (b: Backend, sessionId: string) =>
-  b.state.chats.chatById(sessionId, b.state.users.values());
+  chatStore(b.state).chatById(sessionId, b.state.users.values());
 
 export const balance = (b: Backend, who: Who = MIRA) => b.state.users.get(who.userId)?.wallet.totalEnergies;

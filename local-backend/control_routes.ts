@@ -1,18 +1,13 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { bookControlRoutes } from './book_control_routes';
-import { chatListControlRoutes } from './chat_list_routes';
-import { chatControlRoutes } from './chat_control_routes';
 import { backendClock } from './energy_clock';
-import { energyControlRoutes } from './energy_control_routes';
 import { fail, ok, refusals, Codes } from './envelope';
-import { feedbackControlRoutes } from './feedback_hook';
+import { mountFeatureControls } from './features';
 import type { Envelope } from './envelope';
 import type { FailurePlan } from './failures';
 import { intField, textField } from './routes';
 import type { JsonObject } from './routes';
 import type { BackendState } from './state';
-import { storyControlRoutes } from './story_control_routes';
 import { setBalance } from './wallet';
 
 async function jsonBody(c: Context): Promise<JsonObject> {
@@ -101,12 +96,7 @@ export function controlRoutes(state: BackendState): Hono {
     return answer(c, ok(true));
   });
 
-  routes.route('/chat', chatControlRoutes(state));
-  routes.route('/energy', energyControlRoutes(state));
-  routes.route('/chat-list', chatListControlRoutes(state));
-  routes.route('/story', storyControlRoutes(state));
-  routes.route('/book', bookControlRoutes(state));
-  routes.route('/feedback', feedbackControlRoutes(state));
+  mountFeatureControls(routes, state);
 
   return routes;
 }

@@ -7,7 +7,7 @@ import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { ok } from './envelope';
 import type { BackendState } from './state';
-import { FILES_PATH } from './uploads';
+import { FILES_PATH, uploadStore } from './uploads';
 
 export const FEEDBACK_UPLOAD_PATH = '/feedback-upload';
 export const FEEDBACK_UPLOAD_ROUTE = '/cmsAppPy/tarn55x/common/uploadFile';
@@ -127,8 +127,8 @@ export function feedbackUploadRoutes(
       return c.text('file too large', 413);
     }
     // The app's file name is kept in the listing; the stored name is one of ours.
-    const { slot, relativePath } = state.uploads.createSlot(FILES_PREFIX, extensionOf(name));
-    state.uploads.put(slot, new Uint8Array(await file.arrayBuffer()));
+    const { slot, relativePath } = uploadStore(state).createSlot(FILES_PREFIX, extensionOf(name));
+    uploadStore(state).put(slot, new Uint8Array(await file.arrayBuffer()));
     const url = `${new URL(c.req.url).origin}${FILES_PATH}/${relativePath}`;
     if (store.answerWithoutData) {
       store.answerWithoutData = false;

@@ -9,6 +9,7 @@ import { CHARACTER_GROUPS, FindStore, Visibility, findStore } from './find_state
 import { intField, signedIn, textField } from './routes';
 import type { JsonObject, SignedInContext, VeloraRoute } from './routes';
 import { isOwnUpload } from './uploads';
+import { chatStore } from './chat_state';
 
 export const PAGE_SIZE_MAX = 100;
 /** The refusal of a name some character already has. */
@@ -67,7 +68,7 @@ function cardView(
   character: CharacterRecord,
   rank: number | undefined,
 ) {
-  const relation = ctx.state.chats.account(ctx.user).relations.get(character.id);
+  const relation = chatStore(ctx.state).account(ctx.user).relations.get(character.id);
   return {
     ...characterView(character, ctx.origin, relation),
     liked: finds.likedBy(ctx.user, character.id),
@@ -209,7 +210,7 @@ export const findRoutes: VeloraRoute[] = [
     if (type === undefined || type < 1 || type > 3) return refusals.badRequest('relation must be 1, 2 or 3');
     if (!characterId || !CHARACTERS.has(characterId) || !store(ctx).isVisible(ctx.user, characterId))
       return refusals.badRequest('Unknown characterId');
-    const relation = ctx.state.chats.startRelation(ctx.user, characterId, type);
+    const relation = chatStore(ctx.state).startRelation(ctx.user, characterId, type);
     return relation ? ok(relationView(relation, ctx.origin)) : refusals.badRequest('Unknown characterId');
   }),
 

@@ -1,6 +1,7 @@
 // The Find tab's side of the backend: character groups, likes and the characters users create.
 import { CHARACTERS, customCharacters } from './chat_catalogue';
 import type { CharacterRecord } from './chat_catalogue';
+import { onEveryReset } from './state';
 import type { BackendState, UserRecord } from './state';
 
 export const FIND_FEATURE = 'find';
@@ -46,6 +47,9 @@ const CREATED_LINES = [
 ];
 
 const FIRST_CREATED = 9001;
+
+// Created characters join the shared catalogue; a reset takes them out again.
+onEveryReset(() => customCharacters.clear());
 
 /** The backend's store of created characters and likes. */
 export function findStore(state: BackendState): FindStore {

@@ -3,7 +3,7 @@ import type { StoredItem } from './chat_replies';
 import { itemView } from './chat_views';
 import { Codes, fail, ok, refusals } from './envelope';
 import { heartRecords } from './heart_record_state';
-import type { StoredHeartRecord } from './heart_record_state';
+import type { StoredHeartRecord } from './heart_record_seeds';
 import { absoluteUrl, intField, optionalIntField, signedIn, textField } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
 

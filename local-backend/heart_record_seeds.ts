@@ -2,7 +2,20 @@
 // kind of conversation the records pages draw and the odd times they must survive.
 import { CHARACTERS, mediaUrl } from './chat_catalogue';
 import type { StoredItem } from './chat_replies';
-import type { StoredHeartRecord } from './heart_record_state';
+
+/** One heart-test record as the store keeps it. */
+export interface StoredHeartRecord {
+  id: number;
+  characterId: string;
+  /** The chat message's items the test was taken on, as the chat endpoints show them. */
+  contents: unknown[];
+  /** Milliseconds since the epoch (seeded fixtures may hold other forms). */
+  createTime: unknown;
+  heartRate: number;
+  userNote: string;
+  avatar: string;
+  nickName: string;
+}
 
 /** The account whose records are seeded (the first seeded user). */
 export const HEART_RECORDS_USER_ID = '10001';

@@ -1,20 +1,8 @@
 // Each account's heart-test records: made by the test's submit, listed, noted and deleted by
 // the records pages.
 import { heartRecordSeeds, HEART_RECORDS_USER_ID } from './heart_record_seeds';
+import type { StoredHeartRecord } from './heart_record_seeds';
 import type { BackendState } from './state';
-
-export interface StoredHeartRecord {
-  id: number;
-  characterId: string;
-  /** The chat message's items the test was taken on, as the chat endpoints show them. */
-  contents: unknown[];
-  /** Milliseconds since the epoch (seeded fixtures may hold other forms). */
-  createTime: unknown;
-  heartRate: number;
-  userNote: string;
-  avatar: string;
-  nickName: string;
-}
 
 export class HeartRecordStore {
   private readonly byUser = new Map<string, StoredHeartRecord[]>();

@@ -10,6 +10,7 @@ import type { SignedInContext, VeloraRoute } from './routes';
 import type { BackendState } from './state';
 import { spendStarlights } from './wallet';
 import type { WalletReason } from './wallet';
+import { chatStore } from './chat_state';
 
 export const HEART_TEST_PRICE = 5;
 export const HEART_TEST_SPEND: WalletReason = { type: 2, category: 8 };
@@ -25,7 +26,9 @@ const freeTests = (state: BackendState) => state.feature('heartTestFree', () => 
 
 function submit(ctx: SignedInContext): Envelope {
   const relationId = textField(ctx.body, 'relationId') ?? '';
-  const relation = [...ctx.state.chats.account(ctx.user).relations.values()].find((r) => r.id === relationId);
+  const relation = [...chatStore(ctx.state).account(ctx.user).relations.values()].find(
+    (r) => r.id === relationId,
+  );
   if (!relation) return refusals.badRequest('No such relation');
   const heartRate = intField(ctx.body, 'heartRate');
   if (heartRate === undefined || heartRate < MIN_SUBMITTED_RATE || heartRate > MAX_SUBMITTED_RATE)
@@ -47,7 +50,7 @@ function submit(ctx: SignedInContext): Envelope {
   }
 
   const messageId = textField(ctx.body, 'chatMessageId') ?? '';
-  const found = messageId === '' ? undefined : ctx.state.chats.message(ctx.user, messageId);
+  const found = messageId === '' ? undefined : chatStore(ctx.state).message(ctx.user, messageId);
   const contents =
     found && found.chat.characterId === relation.characterId
       ? found.message.contents.map((item) => itemView(item, ctx.origin))

@@ -5,6 +5,7 @@ import { ok } from './envelope';
 import { isCharacterVisible } from './find_state';
 import { signedIn } from './routes';
 import type { VeloraRoute } from './routes';
+import { chatStore } from './chat_state';
 
 /** Hooks for each relationship type, one for all of them and one naming none. */
 export const HOME_HOOKS = [
@@ -18,7 +19,7 @@ export const HOME_HOOKS = [
 
 export const homeRoutes: VeloraRoute[] = [
   signedIn('GET', '/v2/relation/list', (ctx) => {
-    const account = ctx.state.chats.account(ctx.user);
+    const account = chatStore(ctx.state).account(ctx.user);
     const relations = [...account.relations.values()]
       .filter((relation) => isCharacterVisible(ctx.state, ctx.user, relation.characterId))
       .sort((a, b) => b.createTime - a.createTime || a.id.localeCompare(b.id))

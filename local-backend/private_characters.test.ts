@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MIRA, newUser, velora } from './chat_test_support';
 import type { Backend, Who } from './chat_test_support';
 import { callEnvelope, newBackend } from './test_support';
+import { chatStore } from './chat_state';
 
 async function upload(b: Backend, who: Who): Promise<string> {
   const res = await callEnvelope(b.app, 'GET', '/velora/file/r2/getUploadInfo', {
@@ -64,7 +65,7 @@ describe("another user's private character", () => {
     expect(opened).toMatchObject({ code: 404, data: null });
     expect(JSON.stringify(opened)).not.toContain('Secret One');
     expect((await report(b, secret, other)).code).toBe(404);
-    expect(b.state.chats.reports).toEqual([]);
+    expect(chatStore(b.state).reports).toEqual([]);
     expect(await homeIds(b, other)).not.toContain(secret);
 
     // The creator keeps all of it.

@@ -1,11 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { BubbleStore } from './bubble_state';
-import { ChatStore } from './chat_state';
 import { EmailCodeBook } from './email_codes';
 import { ForcedFailures } from './failures';
-import { StoryStore } from './story_state';
-import { UploadStore } from './uploads';
 
 export interface Wallet {
   id: number;
@@ -104,17 +100,20 @@ function randomInviteCode(): string {
   return Array.from(randomBytes(6), (b) => letters[b % letters.length]).join('');
 }
 
+const resetHooks: (() => void)[] = [];
+
+/** What a feature keeps outside any one state (shared tables it adds to) is cleared by every reset. */
+export function onEveryReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
 export class BackendState {
   users = new Map<string, UserRecord>();
   /** token → user id */
   tokens = new Map<string, string>();
   checkInRecords: CheckInRecordTemplate[] = [];
   emailCodes = new EmailCodeBook();
-  uploads = new UploadStore();
   failures = new ForcedFailures();
-  chats = new ChatStore();
-  bubbles = new BubbleStore();
-  stories = new StoryStore();
   requests: RequestRecord[] = [];
   private readonly features = new Map<string, unknown>();
   private nextUserNumber = 0;
@@ -131,13 +130,10 @@ export class BackendState {
     this.users.clear();
     this.tokens.clear();
     this.emailCodes.clear();
-    this.uploads.clear();
     this.failures.clear();
-    this.chats.reset();
-    this.bubbles.reset();
-    this.stories.reset();
     this.requests = [];
     this.features.clear();
+    for (const hook of resetHooks) hook();
     this.checkInRecords = checkIn.records;
     this.nextUserNumber = users.nextUserNumber;
     this.nextInviteId = invite.nextInviteId;

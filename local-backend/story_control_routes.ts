@@ -7,7 +7,7 @@ import type { Envelope } from './envelope';
 import { textField } from './routes';
 import type { JsonObject } from './routes';
 import type { BackendState } from './state';
-import { METRIC_RANGE, STORIES, maxRoundsOf } from './story_state';
+import { METRIC_RANGE, STORIES, maxRoundsOf, storyStore } from './story_state';
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -36,7 +36,7 @@ function readBody(state: BackendState, body: JsonObject): { refusal: Envelope } 
   if (errors.length) return { refusal: refusals.badRequest(errors.join('; ')) };
   return {
     create: () => {
-      const session = state.stories.create(user, {
+      const session = storyStore(state).create(user, {
         universeId: story.id,
         characterId,
         currentRound: currentRound as number | undefined,
@@ -77,7 +77,7 @@ export function storyControlRoutes(state: BackendState): Hono {
     const characters = [...CHARACTERS.keys()].slice(0, 6);
     const stories = [...STORIES.values()].slice(0, count);
     const made = stories.map((story, i) =>
-      state.stories.create(user, {
+      storyStore(state).create(user, {
         universeId: story.id,
         characterId: characters[i % characters.length],
         currentRound: 1 + (i % (maxRoundsOf(story) - 1)),

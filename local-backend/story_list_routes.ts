@@ -8,10 +8,11 @@ import { absoluteUrl, intField, optionalIntField, signedIn, textField } from './
 import type { Read, SignedInContext, VeloraRoute } from './routes';
 import type { BackendState, UserRecord } from './state';
 import { storyRefusals, storySessionView } from './story_routes';
-import { STORIES, SessionStatus, maxRoundsOf } from './story_state';
+import { STORIES, SessionStatus, maxRoundsOf, storyStore } from './story_state';
 import type { StoryRecord, StorySessionRecord } from './story_state';
 import { spendStarlights } from './wallet';
 import type { WalletReason } from './wallet';
+import { chatStore } from './chat_state';
 
 export const STORY_START_SPEND: WalletReason = { type: 2, category: 4 };
 /** The relation level from which a character may play a story. */
@@ -65,7 +66,7 @@ function storyView(ctx: SignedInContext, story: StoryRecord) {
 
 /** The user's characters that may play a story. */
 function candidatesOf(ctx: SignedInContext) {
-  return [...ctx.state.chats.account(ctx.user).relations.values()]
+  return [...chatStore(ctx.state).account(ctx.user).relations.values()]
     .filter((relation) => relation.level >= STORY_MIN_LEVEL)
     .flatMap((relation) => {
       const character = CHARACTERS.get(relation.characterId);
@@ -88,7 +89,9 @@ function list(ctx: SignedInContext): Envelope {
 function detail(ctx: SignedInContext): Envelope {
   const story = STORIES.get(Number(ctx.params.id));
   if (!story) return fail(Codes.notFound, 'Story not found');
-  const sessions = ctx.state.stories.sessionsOf(ctx.user).filter((s) => s.universeId === story.id);
+  const sessions = storyStore(ctx.state)
+    .sessionsOf(ctx.user)
+    .filter((s) => s.universeId === story.id);
   const view = (s: StorySessionRecord) => storySessionView(s, ctx.origin);
   return ok({
     id: story.id,
@@ -117,15 +120,15 @@ function start(ctx: SignedInContext): Envelope {
   if (!story) return fail(Codes.notFound, 'Story not found');
   const characterId = textField(ctx.body, 'characterId') ?? '';
   if (characterId === '') return refusals.badRequest('characterId is required');
-  const relation = ctx.state.chats.account(ctx.user).relations.get(characterId);
+  const relation = chatStore(ctx.state).account(ctx.user).relations.get(characterId);
   if (!relation || relation.level < STORY_MIN_LEVEL) return startAnswer(StartStatus.notAllowed, ctx);
 
-  const plays = ctx.state.stories
+  const plays = storyStore(ctx.state)
     .sessionsOf(ctx.user)
     .filter((s) => s.universeId === story.id && s.characterId === characterId && isOpen(s));
   if (ctx.body.forceNew !== true) {
     const wanted = intField(ctx.body, 'sessionId');
-    const resumed = wanted === undefined ? plays[0] : ctx.state.stories.session(ctx.user, wanted);
+    const resumed = wanted === undefined ? plays[0] : storyStore(ctx.state).session(ctx.user, wanted);
     if (resumed && resumed.universeId === story.id)
       return startAnswer(StartStatus.started, ctx, resumed, resumed.sessionId);
     if (wanted !== undefined) return fail(Codes.notFound, 'Story session not found');
@@ -135,8 +138,8 @@ function start(ctx: SignedInContext): Envelope {
   if (!trialOpen && spendStarlights(ctx.user.wallet, story.energy, STORY_START_SPEND))
     return startAnswer(StartStatus.notEnoughStarlights, ctx);
   if (trialOpen) trials(ctx.state).close(ctx.user, story);
-  for (const dropped of plays) ctx.state.stories.remove(ctx.user, dropped.sessionId);
-  const session = ctx.state.stories.create(ctx.user, { universeId: story.id, characterId });
+  for (const dropped of plays) storyStore(ctx.state).remove(ctx.user, dropped.sessionId);
+  const session = storyStore(ctx.state).create(ctx.user, { universeId: story.id, characterId });
   return startAnswer(StartStatus.started, ctx, session, plays[0]?.sessionId);
 }
 
@@ -146,7 +149,7 @@ function records(ctx: SignedInContext): Envelope {
   if ('refusal' in read) return read.refusal;
   const { limit, cursor: last } = read.value;
   const groups = new Map<number, StorySessionRecord[]>();
-  for (const session of ctx.state.stories.sessionsOf(ctx.user)) {
+  for (const session of storyStore(ctx.state).sessionsOf(ctx.user)) {
     const group = groups.get(session.universeId) ?? [];
     group.push(session);
     groups.set(session.universeId, group);
@@ -180,12 +183,14 @@ export const storyListRoutes: VeloraRoute[] = [
   signedIn('POST', '/api/v2/universe/list', list),
   // Before the session route below "/userUniverseSession/", which would take "exists" for an id.
   signedIn('GET', '/api/v2/userUniverseSession/exists', (ctx) =>
-    ok(ctx.state.stories.sessionsOf(ctx.user).some(isOpen)),
+    ok(storyStore(ctx.state).sessionsOf(ctx.user).some(isOpen)),
   ),
   signedIn('POST', '/api/v2/userUniverseSession/start', start),
   signedIn('POST', '/api/v2/userUniverse', records),
   signedIn('DELETE', `/api/v2/userUniverseSession/:sessionId${ID}`, (ctx) =>
-    ctx.state.stories.remove(ctx.user, Number(ctx.params.sessionId)) ? ok(true) : storyRefusals.notFound(),
+    storyStore(ctx.state).remove(ctx.user, Number(ctx.params.sessionId))
+      ? ok(true)
+      : storyRefusals.notFound(),
   ),
   signedIn('GET', `/api/v2/universe/:id${ID}`, detail),
 ];

@@ -8,7 +8,7 @@ import type { Envelope } from './envelope';
 import { absoluteUrl, signedIn } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
 import { storyMediaUrl } from './story_media';
-import { SessionStatus, maxRoundsOf, storyOf } from './story_state';
+import { SessionStatus, maxRoundsOf, storyOf, storyStore } from './story_state';
 import type { StoredPart, StoryMessage, StorySessionRecord } from './story_state';
 
 const url = (origin: string, value: string | undefined) => (value ? absoluteUrl(origin, value) : null);
@@ -89,7 +89,7 @@ function sessionRoute(
   handle: (ctx: SignedInContext, session: StorySessionRecord) => Envelope,
 ): VeloraRoute {
   return signedIn(method, path, (ctx) => {
-    const session = ctx.state.stories.session(ctx.user, Number(ctx.params.sessionId));
+    const session = storyStore(ctx.state).session(ctx.user, Number(ctx.params.sessionId));
     return session ? handle(ctx, session) : storyRefusals.notFound();
   });
 }
@@ -102,7 +102,7 @@ function send(ctx: SignedInContext, session: StorySessionRecord): Envelope {
   const story = storyOf(session.universeId);
   if (session.currentRound >= maxRoundsOf(story)) return storyRefusals.noRoundsLeft();
 
-  const { userTurn, answer, ending } = ctx.state.stories.play(session, text, Date.now());
+  const { userTurn, answer, ending } = storyStore(ctx.state).play(session, text, Date.now());
   return ok({
     aiMessageId: answer.id,
     aiReplyContents: answer.contents.map((part) => partView(part, ctx.origin)),

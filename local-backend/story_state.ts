@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { CHARACTERS, mediaUrl } from './chat_catalogue';
 import { clipDuration } from './chat_replies';
-import type { UserRecord } from './state';
+import type { BackendState, UserRecord } from './state';
 
 export const FromAccount = { user: 1, character: 2 } as const;
 export const SessionStatus = { inProgress: 1, completed: 2 } as const;
@@ -190,18 +190,16 @@ export interface NewSessionInit {
   ended?: boolean;
 }
 
+/** The story plays of every user. */
+export function storyStore(state: BackendState): StoryStore {
+  return state.feature('stories', () => new StoryStore());
+}
+
 export class StoryStore {
   private sessions = new Map<number, StorySessionRecord>();
   private seeded = new Set<string>();
   private nextSessionId = FIRST_SESSION_ID;
   private nextMessageId = FIRST_MESSAGE_ID;
-
-  reset(): void {
-    this.sessions.clear();
-    this.seeded.clear();
-    this.nextSessionId = FIRST_SESSION_ID;
-    this.nextMessageId = FIRST_MESSAGE_ID;
-  }
 
   /** The user's play with this id; another user's is not found. */
   session(user: UserRecord, sessionId: number): StorySessionRecord | undefined {

@@ -3,6 +3,7 @@ import { mimeTypeOfExtension } from '../src/utils/upload/mime_type';
 import { ok, refusals } from './envelope';
 import { signedIn } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
+import type { BackendState } from './state';
 
 export const UPLOAD_PATH = '/upload';
 export const FILES_PATH = '/files';
@@ -27,6 +28,11 @@ const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 const SAFE_PREFIX = /^[A-Za-z0-9_-]{1,40}$/;
 
 export type PutOutcome = 'stored' | 'unknownSlot' | 'alreadyWritten';
+
+/** The backend's upload slots and files. */
+export function uploadStore(state: BackendState): UploadStore {
+  return state.feature('uploads', () => new UploadStore());
+}
 
 /** Upload slots and the files PUT into them. */
 export class UploadStore {
@@ -58,25 +64,20 @@ export class UploadStore {
   file(relativePath: string): StoredFile | undefined {
     return this.files.get(relativePath);
   }
-
-  clear(): void {
-    this.slots.clear();
-    this.files.clear();
-  }
 }
 
 /** Whether `url` addresses a file the signed-in user put into one of this server's slots. */
 export function isOwnUpload(ctx: SignedInContext, url: string): boolean {
   const prefix = `${ctx.origin}${FILES_PATH}/`;
   if (!url.startsWith(prefix)) return false;
-  return ctx.state.uploads.file(url.slice(prefix.length))?.ownerId === ctx.user.id;
+  return uploadStore(ctx.state).file(url.slice(prefix.length))?.ownerId === ctx.user.id;
 }
 
 export const uploadRoutes: VeloraRoute[] = [
   signedIn('GET', '/file/r2/getUploadInfo', (ctx) => {
     const prefix = ctx.query.get('prefix') ?? '';
     if (!SAFE_PREFIX.test(prefix)) return refusals.badRequest('Invalid prefix');
-    const { slot, relativePath } = ctx.state.uploads.createSlot(
+    const { slot, relativePath } = uploadStore(ctx.state).createSlot(
       prefix,
       ctx.query.get('fileType') ?? '',
       ctx.user.id,
