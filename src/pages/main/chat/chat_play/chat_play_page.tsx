@@ -1,5 +1,4 @@
 import {
-  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -22,7 +21,7 @@ import { tr } from '../../../../utils/localize/tr';
 import { myAutoSizeTextWidget, myTextWidget } from '../../../../widget/my_font_widget';
 import { TEXT_DARK } from '../../../../widget/my_widget';
 import { EnergyPill, takeEdit } from '../../../../widget/reuse_widget';
-import { useAutoGrow } from '../../../../widget/auto_grow';
+import { AutoGrowField } from '../../../../widget/auto_grow_field';
 import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
 import { useCallOverlay } from '../chat_phone/call_overlay';
 import { LevelStrip } from '../relation_description/stage_level_row';
@@ -411,28 +410,17 @@ const BottomButtonWidget = observer(function BottomButtonWidget({ logic }: { log
 });
 
 const MessageInput = observer(function MessageInput({ logic }: { logic: ChatPlayLogic }) {
-  const ref = useRef<HTMLTextAreaElement | null>(null);
   const lineHeight = Math.round(sp(20));
-  const text = logic.textController.text;
-  const attach = useCallback(
-    (el: HTMLTextAreaElement | null) => {
-      ref.current = el;
-      logic.focusNode.attach(el);
-    },
-    [logic],
-  );
-  useAutoGrow(ref, text, lineHeight, INPUT_MAX_LINES);
   return (
-    <textarea
-      ref={attach}
+    <AutoGrowField
+      focusNode={logic.focusNode}
+      lineHeight={lineHeight}
+      maxLines={INPUT_MAX_LINES}
       className="chat-play-input"
       data-testid="chat-input"
-      rows={1}
-      value={text}
+      value={logic.textController.text}
       placeholder={logic.isInputFocused ? tr('Message Typing') : tr('Message')}
-      style={{ fontSize: sp(15), lineHeight: `${lineHeight}px`, maxHeight: lineHeight * INPUT_MAX_LINES }}
-      onFocus={() => logic.focusNode.setFocused(true)}
-      onBlur={() => logic.focusNode.setFocused(false)}
+      style={{ fontSize: sp(15), maxHeight: lineHeight * INPUT_MAX_LINES }}
       onChange={(e) =>
         takeEdit(e, logic.textController, INPUT_MAX_LENGTH, () => logic.updateSenderButtonState())
       }

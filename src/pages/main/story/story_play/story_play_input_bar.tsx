@@ -4,7 +4,7 @@ import { KivClickAnimationWidget } from '../../../../nuv_sdk/widget/kiv_click_an
 import { kivImgWidget } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { sp, w } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
-import { useAutoGrow } from '../../../../widget/auto_grow';
+import { AutoGrowField } from '../../../../widget/auto_grow_field';
 import { ChatSendButtonState } from '../../chat/enum/chat_sender_button_state';
 import type { StoryPlayLogic } from './story_play_logic';
 
@@ -26,14 +26,6 @@ const StoryInputField = observer(function StoryInputField({ logic }: { logic: St
   const text = logic.textController.text;
   const fontSize = sp(15);
 
-  useLayoutEffect(() => {
-    const el = field.current;
-    logic.focusNode.attach(el);
-    return () => logic.focusNode.attach(null);
-  }, [logic]);
-
-  useAutoGrow(field, text, fontSize * LINE_HEIGHT, MAX_LINES);
-
   const caret = logic.caretRequest;
   useLayoutEffect(() => {
     const el = field.current;
@@ -41,20 +33,20 @@ const StoryInputField = observer(function StoryInputField({ logic }: { logic: St
   }, [caret]);
 
   return (
-    <textarea
-      ref={field}
+    <AutoGrowField
+      fieldRef={field}
+      focusNode={logic.focusNode}
+      lineHeight={fontSize * LINE_HEIGHT}
+      maxLines={MAX_LINES}
       className="story-input-field"
       data-testid="story-input"
-      rows={1}
       value={text}
       disabled={!logic.canWrite}
       enterKeyHint="enter"
       placeholder={logic.hasFocus ? tr('e.g. (hugs him) Hello') : tr('Write a message or action.')}
       onChange={(e) => logic.onTextChanged(e.target.value, e.target.selectionEnd)}
-      onFocus={() => logic.focusNode.setFocused(true)}
-      onBlur={() => logic.focusNode.setFocused(false)}
       onClick={(e) => e.stopPropagation()}
-      style={{ fontSize, lineHeight: LINE_HEIGHT }}
+      style={{ fontSize }}
     />
   );
 });
