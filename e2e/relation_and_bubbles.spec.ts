@@ -87,12 +87,16 @@ async function userBubbleColours(page: Page): Promise<string[]> {
   });
 }
 
-/** The log lines a flow causes on purpose; every other console error still fails the test. */
-function expectLogged(errors: string[], ...texts: string[]): void {
+/** The log lines a flow causes on purpose (waited for: a line may follow its answer); every other console error still fails the test. */
+async function expectLogged(errors: string[], ...texts: string[]): Promise<void> {
   for (const text of texts) {
-    const i = errors.findIndex((e) => e.includes(text));
-    expect(i, `expected a log line with ${text}`).toBeGreaterThanOrEqual(0);
-    errors.splice(i, 1);
+    await expect
+      .poll(() => errors.findIndex((e) => e.includes(text)), { message: `expected a log line with ${text}` })
+      .toBeGreaterThanOrEqual(0);
+    errors.splice(
+      errors.findIndex((e) => e.includes(text)),
+      1,
+    );
   }
 }
 
@@ -295,7 +299,7 @@ test.describe('bubble styles', () => {
     await expect(page.getByTestId('store-section')).toHaveCount(4);
     await expect(page.getByText('Failed to load bubble data')).toHaveCount(0);
     expect(await requests('/bubble/store')).toHaveLength(2);
-    expectLogged(consoleErrors, 'Api.getBubbleStore failed');
+    await expectLogged(consoleErrors, 'Api.getBubbleStore failed');
 
     const before = (await sessionOf(KENJI)).bubble?.name;
     await tap(storeCard(page, 'TIGER'));
@@ -303,7 +307,7 @@ test.describe('bubble styles', () => {
     await expect(page.getByText('Failed to apply')).toBeVisible();
     await shot(page, '5_locked_bubble');
     expect((await sessionOf(KENJI)).bubble?.name).toBe(before);
-    expectLogged(consoleErrors, 'Failed to set bubble: ');
+    await expectLogged(consoleErrors, 'Failed to set bubble: ');
     await tap(page.getByTestId('title-back'));
     expect(await userBubbleColours(page)).not.toEqual(['rgb(255, 233, 213)', 'rgb(251, 121, 1)']);
   });
