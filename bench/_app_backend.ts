@@ -22,8 +22,15 @@ export const picture = (i: number) => `${BACKEND}/avatar/${i % 20}.svg`;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'success', data });
 
-/** Answers every backend call: a path ending with a key of `answers` gets its data, any other nothing. */
-export async function answerBackend(page: Page, answers: Record<string, unknown>): Promise<void> {
+/**
+ * Answers every backend call: a path ending with a key of `answers` gets its data, any other nothing.
+ * `beforeAnswer`, when given, is awaited before each API answer (to hold one back, or to note when it went).
+ */
+export async function answerBackend(
+  page: Page,
+  answers: Record<string, unknown>,
+  beforeAnswer?: (path: string) => Promise<void>,
+): Promise<void> {
   const bodies = Object.entries(answers).map(([path, data]) => [path, envelope(data)] as const);
   await page.route(`${BACKEND}/**`, async (route: Route) => {
     const request = route.request();
@@ -42,6 +49,7 @@ export async function answerBackend(page: Page, answers: Record<string, unknown>
         headers: { ...cors, 'content-type': 'image/svg+xml' },
         body: AVATAR(Number(avatar[1]) * 18),
       });
+    await beforeAnswer?.(path);
     const body = bodies.find(([suffix]) => path.endsWith(suffix))?.[1] ?? envelope(null);
     return route.fulfill({ status: 200, headers: { ...cors, 'content-type': 'application/json' }, body });
   });

@@ -2,7 +2,8 @@
 // the Chats page paints from its cache before a slow answer, and, with 1,000 chats and with
 // 1,000 contacts, the document's element count and the P95 frame time while the list scrolls.
 import { join } from 'node:path';
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { answerBackend, BACKEND } from './_app_backend';
 import { buildLocal, serveDir, launch, root } from './_browser';
 
 const ROWS = 1000;
@@ -10,7 +11,6 @@ const NODE_GOAL = 1500;
 const FRAME_GOAL_MS = 16.7;
 const SCROLL_FRAMES = 240;
 const SLOW_ANSWER_MS = 3000;
-const BACKEND = 'http://127.0.0.1:8787';
 const OUT = join(root, 'node_modules/.cache/bench-chat-tab');
 
 const SETUP = `
@@ -19,8 +19,6 @@ const SETUP = `
   put('sp_is_complete_board', true, 'b');
   put('sp_is_first_open_find', true, 'b');
 `;
-
-const AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="#c9b3f5"/></svg>`;
 
 function sessions(): unknown[] {
   const now = Date.now();
@@ -57,48 +55,18 @@ function relations(): unknown {
   };
 }
 
-const envelope = (data: unknown) => JSON.stringify({ code: 200, message: 'success', data });
-
-/** Answers every backend call here; the session list after `listDelayMs`. */
-async function answerBackend(page: Page, listDelayMs: number, answered: number[]): Promise<void> {
-  const list = envelope(sessions());
-  const contacts = envelope(relations());
-  await page.route(`${BACKEND}/**`, async (route: Route) => {
-    const request = route.request();
-    const origin = (await request.headerValue('origin')) ?? '*';
-    const cors = {
-      'access-control-allow-origin': origin,
-      'access-control-allow-headers': '*',
-      'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    };
-    const path = new URL(request.url()).pathname;
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    if (path.startsWith('/avatar/'))
-      return route.fulfill({
-        status: 200,
-        headers: { ...cors, 'content-type': 'image/svg+xml' },
-        body: AVATAR,
-      });
-    const json = { ...cors, 'content-type': 'application/json' };
-    if (path.endsWith('/chatSession/list')) {
+/** Answers every backend call here; the session list after `listDelayMs`, noting when it went. */
+function answerChatTab(page: Page, listDelayMs: number, answered: number[]): Promise<void> {
+  const user = { id: '1', nickname: 'Bench', wallet: { energies: 500, tempEnergies: 0, totalEnergies: 500 } };
+  return answerBackend(
+    page,
+    { '/chatSession/list': sessions(), '/userCharacterRelation/page': relations(), '/user/info': user },
+    async (path) => {
+      if (!path.endsWith('/chatSession/list')) return;
       if (listDelayMs) await new Promise((r) => setTimeout(r, listDelayMs));
       answered.push(Date.now());
-      return route.fulfill({ status: 200, headers: json, body: list });
-    }
-    if (path.endsWith('/userCharacterRelation/page'))
-      return route.fulfill({ status: 200, headers: json, body: contacts });
-    if (path.endsWith('/user/info'))
-      return route.fulfill({
-        status: 200,
-        headers: json,
-        body: envelope({
-          id: '1',
-          nickname: 'Bench',
-          wallet: { energies: 500, tempEnergies: 0, totalEnergies: 500 },
-        }),
-      });
-    return route.fulfill({ status: 200, headers: json, body: envelope(null) });
-  });
+    },
+  );
 }
 
 async function openChatTab(page: Page, url: string): Promise<void> {
@@ -146,7 +114,7 @@ async function measure(browser: Browser, url: string) {
 
   // A first visit fills the cache; the next one gets its answer late.
   const answered: number[] = [];
-  await answerBackend(page, 0, answered);
+  await answerChatTab(page, 0, answered);
   await openChatTab(page, url);
   const chats = await scrollFigures(page, 'chats-list');
 
@@ -155,7 +123,7 @@ async function measure(browser: Browser, url: string) {
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   const late: number[] = [];
-  await answerBackend(page, SLOW_ANSWER_MS, late);
+  await answerChatTab(page, SLOW_ANSWER_MS, late);
   const start = Date.now();
   await page.reload();
   await page.waitForSelector('[data-testid="chats-page"] [data-session]', {
