@@ -156,14 +156,17 @@ test.describe('the Home carousel', () => {
     expect(await shownName(page)).toBe(NAMES[1]);
   });
 
-  test('a thumb 8 px beside a small side button still opens its page', async ({ page }) => {
+  test('a thumb 5 px beside a small side button still opens its page', async ({ page }) => {
     await openHome(page);
+    // The carousel in place first: the buttons are measured where they will stay.
+    await expect.poll(() => shownName(page)).toBe(NAMES[0]);
     const button = page.getByTestId('home-fan-luck');
     const box = (await button.boundingBox())!;
     // Drawn at its own size; taken over 44 × 44 around it.
     expect(Math.round(box.width)).toBe(28);
     await tapGuardPassed(page);
-    await fingerTap(page, { x: box.x - 8, y: box.y + box.height / 2 });
+    // Well inside the taken area: its edge, 8 px out, is where rounding and the press animation decide.
+    await fingerTap(page, { x: box.x - 5, y: box.y + box.height / 2 });
     await expect(page.locator('[data-page=FanLuckWidget]')).toBeVisible();
   });
 
