@@ -16,6 +16,10 @@ const scroller = (page: Page) => page.locator('[data-testid=records-list] .refre
 async function titles(page: Page): Promise<string[]> {
   const seen = new Map<number, string>();
   await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  // The list draws the top rows a frame after the scroll: read once the first one is there.
+  await expect(
+    page.locator('[data-testid=records-list] [data-index="0"] .story-record-title'),
+  ).toBeAttached();
   for (let step = 0; step < 40; step++) {
     // Read in one go: the list mounts and unmounts rows as it scrolls.
     const rows = await page

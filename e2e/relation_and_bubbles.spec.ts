@@ -184,13 +184,14 @@ test.describe('relationship stages', () => {
 
     const full = Number(await panel.getAttribute('data-height'));
     expect(full).toBe(844 - 100);
-    expect(await dragPanel(page, panel, 200)).toBe(full - 200);
+    // The panel follows the pointer to the pixel (the height is not rounded).
+    expect(await dragPanel(page, panel, 200)).toBeCloseTo(full - 200, 0);
     await expect(panel).toHaveAttribute('data-height', String(full));
     await expect(page.getByTestId('bottom-sheet-route')).toBeVisible();
     await panel.getByTestId('relation-description-list').evaluate((el) => el.scrollTo(0, 400));
     await shot(page, '2_stage_page_list');
     await panel.getByTestId('relation-description-list').evaluate((el) => el.scrollTo(0, 0));
-    expect(await dragPanel(page, panel, 500)).toBe(full - 500);
+    expect(await dragPanel(page, panel, 500)).toBeCloseTo(full - 500, 0);
     await expect(page.getByTestId('bottom-sheet-route')).toHaveCount(0);
   });
 });
