@@ -19,12 +19,15 @@ import {
 const SORA = 'local-test-token-chats';
 const NOA = 'local-test-token-fresh';
 const PINNED = 's7306';
-const UNREAD = { sessionId: 's7305', characterId: 'c1005', level: 29 };
+const UNREAD = { sessionId: 's7305', characterId: 'c1005', level: 29, newestMinutesAgo: 10 };
 const CALL = { sessionId: 's7301', characterId: 'c1001', level: 8 };
 const VOICE = 's7302';
 const EMOJI = { sessionId: 's7303', characterId: 'c1003' };
 const EMPTY = 's7304';
 const SHOTS = 'test-results/chat_tab';
+const DATE = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
+const TIME = /^\d{2}:\d{2}$/;
+const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
 
 async function openTab(page: Page, token = SORA): Promise<void> {
   await signInAs(page, token);
@@ -123,9 +126,12 @@ test.describe('the chat tab', () => {
     await expect(row(page, CALL.sessionId).getByTestId('row-preview')).toHaveText('【Voice Call】');
     await expect(row(page, VOICE).getByTestId('row-preview')).toHaveText('【Voice Message】');
     await expect(row(page, EMOJI.sessionId).getByTestId('row-preview')).toHaveText(/^【.+】$/);
-    // Older than today: a date; today: the time.
-    await expect(row(page, PINNED).getByTestId('row-time')).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
-    await expect(row(page, UNREAD.sessionId).getByTestId('row-time')).toHaveText(/^\d{2}:\d{2}$/);
+    // Older than today: a date; today: the time. The unread chat's newest turn was seeded ten
+    // minutes before the list was read, so just after midnight it belongs to yesterday.
+    await expect(row(page, PINNED).getByTestId('row-time')).toHaveText(DATE);
+    await expect(row(page, UNREAD.sessionId).getByTestId('row-time')).toHaveText(
+      sameDay(Date.now() - UNREAD.newestMinutesAgo * 60_000, Date.now()) ? TIME : DATE,
+    );
     await shot(page, '1_chats');
 
     await openChatOfRow(page, UNREAD.sessionId);
