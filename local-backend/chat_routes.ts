@@ -9,6 +9,7 @@ import { isCharacterVisible } from './find_state';
 import { ok, refusals } from './envelope';
 import type { Envelope } from './envelope';
 import { intField, signedIn, textField } from './routes';
+import { badClientId, isClientIdOrAbsent } from './send_once';
 import type { JsonObject, SignedInContext, VeloraRoute } from './routes';
 import { spendStarlights } from './wallet';
 
@@ -17,8 +18,6 @@ export const HISTORY_PAGE_SIZE = 20;
 export const MESSAGE_TEXT_LIMIT = 500;
 /** The most pictures one message may hold; the app sends one at a time. */
 export const MESSAGE_PICTURES_MAX = 9;
-/** The longest client id taken; the app's are UUIDs. */
-export const CLIENT_ID_MAX = 64;
 /** The longest web address taken. */
 const URL_MAX = 2048;
 /** The one stage the app reports of a voice call: answered. */
@@ -90,7 +89,7 @@ function readImages(value: unknown, lang: number, newId: () => string): Read<Sto
     if (!isObject(img)) return bad;
     const [url, id, aspectRatio] = [given(img, 'url'), given(img, 'id'), given(img, 'aspectRatio')];
     if (typeof url !== 'string' || !isWebAddress(url)) return bad;
-    if (id !== undefined && (typeof id !== 'string' || id.length > CLIENT_ID_MAX)) return bad;
+    if (!isClientIdOrAbsent(id)) return bad;
     const ratioOk = typeof aspectRatio === 'number' && aspectRatio > 0 && Number.isFinite(aspectRatio);
     if (aspectRatio !== undefined && !ratioOk) return bad;
     items.push({
@@ -121,10 +120,7 @@ function readUserTurn(
     return { refusal: refusals.badRequest('content must be a text') };
   if (typeof content === 'string' && exceedsCharacters(content, MESSAGE_TEXT_LIMIT))
     return { refusal: refusals.badRequest(`content must be at most ${MESSAGE_TEXT_LIMIT} characters`) };
-  if (contentId !== undefined && (typeof contentId !== 'string' || contentId.length > CLIENT_ID_MAX))
-    return {
-      refusal: refusals.badRequest(`contentId must be a text of at most ${CLIENT_ID_MAX} characters`),
-    };
+  if (!isClientIdOrAbsent(contentId)) return { refusal: badClientId('contentId') };
   const emoji = typeof emojiCode === 'string' ? emojiByCode(emojiCode) : undefined;
   if (emojiCode !== undefined && !emoji) return { refusal: refusals.badRequest('Unknown emoji') };
   const images = readImages(given(body, 'imgs'), lang, newId);
@@ -153,7 +149,7 @@ async function send(ctx: SignedInContext, chat: ChatRecord): Promise<Envelope> {
   const turn = readUserTurn(ctx.body, chat, ctx.user.lang, () => store.newId());
   if ('refusal' in turn) return turn.refusal;
   // A retry of a send already answered, or still under way, gets that answer: stored and charged once.
-  const outcome = await store.sendOnce(chat, clientIdsOf(ctx.body), async () => {
+  const outcome = await store.sends.run(chat.id, clientIdsOf(ctx.body), async () => {
     const plan = store.nextPlan(chat);
     if (plan.delayMs) await sleep(plan.delayMs);
     // Without the Starlights for the reply, neither turn is kept.

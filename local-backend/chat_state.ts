@@ -14,8 +14,8 @@ import {
 import type { ReplyPlan, ScriptCursors, Standing, StoredItem } from './chat_replies';
 import type { ProfileRecord } from './relation_profile';
 import { replyLanguage } from './relation_profile';
-import type { Envelope } from './envelope';
 import { ROSTER_CHARACTERS } from './chat_roster';
+import { SendsOnce } from './send_once';
 import type { BackendState, UserRecord } from './state';
 
 export const Sender = { user: 1, char: 2 } as const;
@@ -163,9 +163,6 @@ const SEEDED_REPLY_DELAY = 4000;
 const SEEDED_NEWEST_AGE = 20 * MINUTE;
 const FIRST_ID = 7_300_000_001;
 
-/** How a send ended: the stored reply, or the refusal that kept nothing. */
-export type SendOutcome = { reply: StoredMessage } | { refusal: Envelope };
-
 /** The backend's relations and chats. */
 export function chatStore(state: BackendState): ChatStore {
   return state.feature('chats', () => new ChatStore());
@@ -176,8 +173,8 @@ export class ChatStore {
   readonly listControls = new ChatListControls();
   private accounts = new Map<string, Account>();
   private nextNumber = FIRST_ID;
-  /** Sends by chat and client id, from their arrival; a refused one is forgotten. */
-  private sends = new Map<string, Promise<SendOutcome>>();
+  /** Sends by chat and client id, from their arrival. */
+  readonly sends = new SendsOnce<StoredMessage>();
 
   /** Ids are handed out in order, so a message's id tells what came before it. */
   newId(): string {
@@ -241,23 +238,6 @@ export class ChatStore {
       if (message) return { chat, message };
     }
     return undefined;
-  }
-
-  /**
-   * Runs a send of the chat once per client id: a later send naming any of its ids, while it runs
-   * or after it was answered, gets its outcome instead of running again.
-   */
-  sendOnce(chat: ChatRecord, clientIds: string[], run: () => Promise<SendOutcome>): Promise<SendOutcome> {
-    const keys = clientIds.map((id) => `${chat.id} ${id}`);
-    const earlier = keys.map((k) => this.sends.get(k)).find((p) => p !== undefined);
-    if (earlier) return earlier;
-    const outcome = run();
-    for (const k of keys) this.sends.set(k, outcome);
-    const forget = () => {
-      for (const k of keys) if (this.sends.get(k) === outcome) this.sends.delete(k);
-    };
-    void outcome.then((o) => 'refusal' in o && forget(), forget);
-    return outcome;
   }
 
   /** The reply the chat gives next: a queued one, else the rotation's. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MIRA, control, newUser, velora } from './chat_test_support';
 import type { Backend, Who } from './chat_test_support';
 import type { partView, storyMessageView, storySessionView } from './story_routes';
@@ -195,6 +195,11 @@ describe('sending a line', () => {
     ['no line', {}, 'Please write a message or an action'],
     ['a number', { text: 5 }, 'Please write a message or an action'],
     ['a line over 500 characters', { text: 'a'.repeat(501) }, 'A message may hold at most 500 characters'],
+    [
+      'a client id past 64 characters',
+      { text: 'Hi', contentId: 'c'.repeat(65) },
+      'contentId must be a text of at most 64 characters',
+    ],
   ])('refuses %s and keeps the play as it was', async (_, body, message) => {
     const b = newBackend();
     const res = await sendLine(b, RAIN, body);
@@ -221,6 +226,42 @@ describe('sending a line', () => {
     const res = await sendLine(b, id, { text: 'Hello?' }, who);
     expect(res.message).toBe(message);
     expect(res.data).toBeNull();
+  });
+});
+
+describe('a line retried after the app gave up waiting', () => {
+  /** The app's time-out of a request; the first answer is held past it. */
+  const APP_TIMEOUT_MS = 50_000;
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['while the first is still held', APP_TIMEOUT_MS + 1_000],
+    ['once the first was answered', APP_TIMEOUT_MS + 10_000],
+  ])('%s gets the same answer: the line is kept once and takes one round', async (_, retryAt) => {
+    vi.useFakeTimers();
+    const b = newBackend();
+    // The last round: the line ends the play, so a second play of it would be refused.
+    const id = await newSession(b, { universeId: 502, currentRound: 2 });
+    await control(b, '/fail', {
+      path: `/api/v2/universe/message/${id}/send`,
+      delayMs: APP_TIMEOUT_MS + 5_000,
+    });
+    const line = { text: 'Open the door.', contentId: 'line-1' };
+
+    const first = sendLine(b, id, line);
+    await vi.advanceTimersByTimeAsync(retryAt);
+    const retry = sendLine(b, id, line);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const [answered, retried] = await Promise.all([first, retry]);
+
+    expect(retried.code, retried.message).toBe(200);
+    expect(retried.data).toEqual(answered.data);
+    expect(retried.data).toMatchObject({ currentRound: 3, endingName: 'Locked Door' });
+    const lines = (await historyOf(b, id)).filter((e) => e.contents[0].text === line.text);
+    expect(lines).toHaveLength(1);
+    expect((await detail(b, id)).data).toMatchObject({ currentRound: 3, status: 2 });
+    const another = await sendLine(b, id, { ...line, contentId: 'line-2' });
+    expect(another.message).toBe('This story has already ended');
   });
 });
 

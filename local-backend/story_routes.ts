@@ -7,9 +7,10 @@ import { fail, ok, refusals, Codes } from './envelope';
 import type { Envelope } from './envelope';
 import { absoluteUrl, signedIn } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
+import { badClientId, isClientIdOrAbsent } from './send_once';
 import { storyMediaUrl } from './story_media';
 import { SessionStatus, maxRoundsOf, storyOf, storyStore } from './story_state';
-import type { StoredPart, StoryMessage, StorySessionRecord } from './story_state';
+import type { PlayedRound, StoredPart, StoryMessage, StorySessionRecord } from './story_state';
 
 const url = (origin: string, value: string | undefined) => (value ? absoluteUrl(origin, value) : null);
 
@@ -86,7 +87,7 @@ const SESSION_ID = '{[0-9]{1,15}}';
 function sessionRoute(
   method: 'GET' | 'POST',
   path: string,
-  handle: (ctx: SignedInContext, session: StorySessionRecord) => Envelope,
+  handle: (ctx: SignedInContext, session: StorySessionRecord) => Envelope | Promise<Envelope>,
 ): VeloraRoute {
   return signedIn(method, path, (ctx) => {
     const session = storyStore(ctx.state).session(ctx.user, Number(ctx.params.sessionId));
@@ -94,18 +95,13 @@ function sessionRoute(
   });
 }
 
-function send(ctx: SignedInContext, session: StorySessionRecord): Envelope {
-  const text = ctx.body.text;
-  if (typeof text !== 'string' || text.trim() === '') return storyRefusals.emptyText();
-  if (exceedsCharacters(text, MESSAGE_TEXT_LIMIT)) return storyRefusals.tooLong();
-  if (session.status === SessionStatus.completed) return storyRefusals.ended();
+/** The answer to a line as the app's `StoryChatMessageEntity` reads it, with the play as it then stood. */
+function answerView(session: StorySessionRecord, played: PlayedRound, origin: string) {
   const story = storyOf(session.universeId);
-  if (session.currentRound >= maxRoundsOf(story)) return storyRefusals.noRoundsLeft();
-
-  const { userTurn, answer, ending } = storyStore(ctx.state).play(session, text, Date.now());
-  return ok({
+  const { userTurn, answer, ending } = played;
+  return {
     aiMessageId: answer.id,
-    aiReplyContents: answer.contents.map((part) => partView(part, ctx.origin)),
+    aiReplyContents: answer.contents.map((part) => partView(part, origin)),
     currentMetricValue: session.currentMetricValue,
     currentRound: session.currentRound,
     ...(ending && { endingContent: ending.content, endingName: ending.name }),
@@ -117,7 +113,27 @@ function send(ctx: SignedInContext, session: StorySessionRecord): Envelope {
     targetMetricValue: story.targetMetricValue,
     userMessageId: userTurn.id,
     createTime: answer.createTime,
+  };
+}
+
+export type StoryAnswerView = ReturnType<typeof answerView>;
+
+async function send(ctx: SignedInContext, session: StorySessionRecord): Promise<Envelope> {
+  const text = ctx.body.text;
+  const contentId = ctx.body.contentId ?? undefined;
+  if (typeof text !== 'string' || text.trim() === '') return storyRefusals.emptyText();
+  if (exceedsCharacters(text, MESSAGE_TEXT_LIMIT)) return storyRefusals.tooLong();
+  if (!isClientIdOrAbsent(contentId)) return badClientId('contentId');
+  const store = storyStore(ctx.state);
+  const clientIds = contentId ? [contentId] : [];
+  // A retry of a line already answered gets that answer: the line is kept and takes its round once.
+  const outcome = await store.sends.run(String(session.sessionId), clientIds, async () => {
+    if (session.status === SessionStatus.completed) return { refusal: storyRefusals.ended() };
+    if (session.currentRound >= maxRoundsOf(storyOf(session.universeId)))
+      return { refusal: storyRefusals.noRoundsLeft() };
+    return { reply: answerView(session, store.play(session, text, Date.now()), ctx.origin) };
   });
+  return 'refusal' in outcome ? outcome.refusal : ok(outcome.reply);
 }
 
 export const storyRoutes: VeloraRoute[] = [

@@ -190,8 +190,8 @@ describe('Api feature operations against a transport fake', () => {
       result: null,
     },
     'sendUniverseMessage: the id and the fixed suffix': {
-      call: () => Api.sendUniverseMessage(5, 'hi'),
-      request: ['POST /api/v2/universe/message/5/send', '{"text":"hi"}'],
+      call: () => Api.sendUniverseMessage(5, 'hi', 'c-1'),
+      request: ['POST /api/v2/universe/message/5/send', '{"text":"hi","contentId":"c-1"}'],
       answer: offline,
       result: null,
     },

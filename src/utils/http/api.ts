@@ -748,10 +748,18 @@ export class Api {
     );
   }
 
-  static async sendUniverseMessage(sessionId: Int64, text: string): Promise<StoryChatMessageEntity | null> {
+  /**
+   * Posts a story line; `contentId` is the client id of its row, kept by a retry so the backend can
+   * answer it without playing the line twice.
+   */
+  static async sendUniverseMessage(
+    sessionId: Int64,
+    text: string,
+    contentId: string,
+  ): Promise<StoryChatMessageEntity | null> {
     const outcome = await attempt('sendUniverseMessage', () =>
       HttpUtil.post<StoryChatMessageEntity>(pathWithId(Api.storyMessagePath, sessionId, '/send'), {
-        data: { text },
+        data: { text, contentId },
         model: new StoryChatMessageEntity(),
         isAllowCloseLoading: true,
       }),

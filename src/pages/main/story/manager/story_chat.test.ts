@@ -356,9 +356,10 @@ describe('sending', () => {
     expect(shown()).toEqual(['time', 'sent first [failed]', 'sent second [shown]', 'received ok']);
   });
 
-  it('resending a failed row sends its line once and moves it to the bottom', async () => {
+  it('resending a failed row sends the same line under the same client id, once, at the bottom', async () => {
     fake.answers.push({ after: 4_000, network: true });
-    const failed = chat.send('(nods) again');
+    // Brackets inside an action: the line as sent is not rewritten a second time.
+    const failed = chat.send('((nods)) again');
     await vi.advanceTimersByTimeAsync(4_000);
     await failed;
     const row = chat.records[1];
@@ -369,8 +370,16 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(500);
     await resent;
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(shown()).toEqual(['time', 'sent <ACT>nods</ACT> again [shown]', 'received welcome back']);
-    expect(fake.sentTexts()).toEqual(['<ACT>nods</ACT> again', '<ACT>nods</ACT> again']);
+    expect(shown()).toEqual(['time', 'sent <ACT>(nods</ACT>) again [shown]', 'received welcome back']);
+
+    fake.answers.push({ after: 0, data: storyAnswer([]) });
+    const next = chat.send('(nods) again');
+    await vi.advanceTimersByTimeAsync(0);
+    await next;
+    const [sent, retried, another] = fake.sentBodies();
+    expect(retried).toEqual(sent);
+    expect(sent).toEqual({ text: '<ACT>(nods</ACT>) again', contentId: expect.any(String) });
+    expect(another.contentId).not.toBe(sent.contentId);
   });
 
   it('reveals outlive the screen: the rows land in the chat, the screen of another session stays as it is', async () => {

@@ -73,6 +73,8 @@ export class StoryChat {
   /** True for a moment after a history load that produced rows. */
   isFirstRequestHistory = false;
 
+  /** The client id each user row was sent under. */
+  private readonly clientIds = new WeakMap<StoryRecordMessageEntity, string>();
   private readonly generation: number;
 
   constructor(session: StorySessionEntity) {
@@ -175,12 +177,28 @@ export class StoryChat {
 
   /** Sends a line (trimmed, not empty); the answer, or null when the send failed. */
   async send(text: string): Promise<StoryChatMessageEntity | null> {
+    return this.sendLine(rewriteActions(text), crypto.randomUUID());
+  }
+
+  /**
+   * Sends a failed row's line again as a new row at the bottom, as it was sent and under the same
+   * client id: a send that timed out here may have been answered, and the backend then gives that
+   * answer again instead of playing the line twice. A row no longer here is not sent.
+   */
+  async resend(record: StoryRecordMessageEntity): Promise<StoryChatMessageEntity | null> {
+    const index = this.records.indexOf(record);
+    if (index < 0) return null;
+    this.records.splice(index, 1);
+    return this.sendLine(record.text ?? '', this.clientIds.get(record) ?? crypto.randomUUID());
+  }
+
+  private async sendLine(line: string, contentId: string): Promise<StoryChatMessageEntity | null> {
     this.setSending(true);
     try {
-      const line = rewriteActions(text);
       const userRow = this.sendStart(line);
+      this.clientIds.set(userRow, contentId);
       const typing = startTypingTimer(() => this.showTyping(userRow));
-      const answer = await this.sendRequest(line);
+      const answer = await this.sendRequest(line, contentId);
       typing.stop();
       if (!this.isAlive) return null;
       this.changeSendMessageState(userRow, answer);
@@ -195,14 +213,6 @@ export class StoryChat {
     } finally {
       this.setSending(false);
     }
-  }
-
-  /** Sends a failed row again as a new line at the bottom; a row no longer here is not sent. */
-  async resend(record: StoryRecordMessageEntity): Promise<StoryChatMessageEntity | null> {
-    const index = this.records.indexOf(record);
-    if (index < 0) return null;
-    this.records.splice(index, 1);
-    return this.send(record.text ?? '');
   }
 
   private setSending(value: boolean): void {
@@ -233,8 +243,8 @@ export class StoryChat {
     return userRow;
   }
 
-  sendRequest(line: string): Promise<StoryChatMessageEntity | null> {
-    return timedRequest(Api.sendUniverseMessage(storySessionIdOf(this.session), line));
+  sendRequest(line: string, contentId: string): Promise<StoryChatMessageEntity | null> {
+    return timedRequest(Api.sendUniverseMessage(storySessionIdOf(this.session), line, contentId));
   }
 
   /** The line's own row only: rows of earlier sends keep their state. */

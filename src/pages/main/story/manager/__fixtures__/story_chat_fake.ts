@@ -29,7 +29,9 @@ export interface StoryFake {
   /** History answers are held until this resolves (when set). */
   historyGate: Promise<void> | null;
   answers: ScriptedAnswer[];
-  /** The texts posted to the send path, in order. */
+  /** The bodies posted to the send path, in order. */
+  sentBodies(): Array<{ text: string; contentId?: string }>;
+  /** Their texts. */
   sentTexts(): string[];
   historyRequests(): number;
 }
@@ -43,10 +45,11 @@ export function storyFake(): StoryFake {
     historyStatus: null,
     historyGate: null,
     answers: [],
-    sentTexts: () =>
+    sentBodies: () =>
       fake.sent
         .filter((r) => r.url.endsWith('/send'))
-        .map((r) => (JSON.parse(r.body ?? '{}') as { text: string }).text),
+        .map((r) => JSON.parse(r.body ?? '{}') as { text: string; contentId?: string }),
+    sentTexts: () => fake.sentBodies().map((b) => b.text),
     historyRequests: () => fake.sent.filter((r) => r.url.endsWith('/history')).length,
   };
   const transport = testTransport(async (req) => {
