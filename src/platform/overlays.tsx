@@ -132,6 +132,10 @@ export const Loading = {
   get isShowing(): boolean {
     return loading.view !== null;
   },
+  /** True while a success, error or info message is on screen (a spinner may wait behind it). */
+  get showsMessage(): boolean {
+    return loading.showsMessage;
+  },
   /** True while the spinner (not a message) is shown, or waits for the message on screen. */
   get isProgress(): boolean {
     return loading.view?.kind === 'progress' || loading.waitingSpinner !== null;

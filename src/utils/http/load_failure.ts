@@ -14,6 +14,6 @@ export function loadFailureText(): string {
  * (a refusal's own text), that one stands.
  */
 export function showLoadFailure(): void {
-  if (Loading.isShowing && !Loading.isProgress) return;
+  if (Loading.showsMessage) return;
   Loading.showError(loadFailureText());
 }
