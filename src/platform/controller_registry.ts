@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { showLoadFailure } from '../utils/http/load_failure';
 import { Global } from './global';
 import { page, type NavOptions } from './navigator';
 import { Loading } from './overlays';
@@ -84,7 +85,9 @@ export abstract class PageLogic {
   /**
    * Opens a page: loads its code, then pushes it, and resolves with the page's result while this
    * controller is open. Taps are refused until the push, and a second call meanwhile does nothing
-   * (its promise never settles), so a slow chunk cannot put the page on the stack twice.
+   * (its promise never settles), so a slow chunk cannot put the page on the stack twice. When the
+   * code fails to load (offline at a first open) the user is told and the promise never settles
+   * either, so what the caller does after a visit does not run; a later tap tries again.
    */
   protected async openPage<P extends object>(
     load: () => Promise<{ default: ComponentType<P> }>,
@@ -97,8 +100,13 @@ export abstract class PageLogic {
     const release = this.addDisposer(TapHold.hold());
     let result: Promise<unknown>;
     try {
-      const { default: component } = await this.whileOpen(load());
-      result = Global.navigator().push(page(name, component, props), options);
+      const loaded = await this.whileOpen(load()).catch((e: unknown) => {
+        console.error(`The code of ${name} failed to load`, e);
+        showLoadFailure();
+        return null;
+      });
+      if (loaded === null) return new Promise<never>(() => {});
+      result = Global.navigator().push(page(name, loaded.default, props), options);
     } finally {
       release();
       this.openingPage = false;

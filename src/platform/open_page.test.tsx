@@ -4,6 +4,7 @@ import { KivClickAnimationWidget } from '../nuv_sdk/widget/kiv_click_animation_w
 import { KivClickStabilizationUtils } from '../nuv_sdk/utils/kiv_click_stabilization_utils';
 import { PageLogic, usePageLogic } from './controller_registry';
 import { Global } from './global';
+import { Loading } from './overlays';
 import { page } from './navigator';
 import { TapHold } from './tap_hold';
 import { renderNavigatorForTests } from './testing';
@@ -16,9 +17,18 @@ function SlowPage() {
 }
 
 let loads = 0;
+let offline = false;
 function slowChunk(): Promise<{ default: typeof SlowPage }> {
   loads++;
-  return new Promise((resolve) => setTimeout(() => resolve({ default: SlowPage }), CHUNK_MS));
+  return new Promise((resolve, reject) =>
+    setTimeout(
+      () =>
+        offline
+          ? reject(new TypeError('Failed to fetch dynamically imported module'))
+          : resolve({ default: SlowPage }),
+      CHUNK_MS,
+    ),
+  );
 }
 
 class OpenerLogic extends PageLogic {
@@ -42,6 +52,7 @@ function OpenerPage() {
 beforeEach(() => {
   vi.useFakeTimers();
   loads = 0;
+  offline = false;
   opener = null;
 });
 
@@ -84,5 +95,27 @@ describe('openPage', () => {
     expect(Global.navigator().stackNames).not.toContain('SlowPage');
     expect(KivClickStabilizationUtils.isDoubleClick()).toBe(true);
     expect(opener?.results).toEqual([]);
+  });
+
+  it('says so when the code fails to load, runs nothing after the visit, and a later tap tries again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const showError = vi.spyOn(Loading, 'showError');
+    await mountOpener();
+    offline = true;
+    fireEvent.click(screen.getByTestId('open'));
+    await advance(CHUNK_MS);
+    await advance(600);
+    expect([TapHold.isHeld, Global.navigator().stackNames, opener?.results]).toEqual([
+      false,
+      ['Home', 'OpenerPage'],
+      [],
+    ]);
+    expect(showError.mock.calls).toEqual([['Network unavailable, please try again']]);
+    expect(logged).toHaveBeenCalledOnce();
+    offline = false;
+    fireEvent.click(screen.getByTestId('open'));
+    await advance(CHUNK_MS);
+    await advance(600);
+    expect([loads, Global.navigator().stackNames]).toEqual([2, ['Home', 'OpenerPage', 'SlowPage']]);
   });
 });

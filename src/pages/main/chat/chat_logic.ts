@@ -6,8 +6,6 @@ import { SessionEntity } from '../../../entity/session_entity';
 import { kivEventBus, type KivSubscription } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { PageLogic } from '../../../platform/controller_registry';
-import { Global } from '../../../platform/global';
-import { page } from '../../../platform/navigator';
 import { Loading } from '../../../platform/overlays';
 import { Timers } from '../../../platform/timer';
 import { DataManager } from '../../../utils/data/data_manager';
@@ -417,10 +415,7 @@ export class ChatLogic extends PageLogic {
 
   /** Opens the chat screen and reloads the shown page once it has closed. */
   async gotoChatPlay(character: CharacterEntity, relation: RelationEntity): Promise<void> {
-    const { default: ChatPlayPage } = await this.whileOpen(loadChatPlayPage());
-    await this.whileOpen(
-      Global.navigator().push(page('ChatPlayPage', ChatPlayPage, { relation, character })),
-    );
+    await this.openPage(loadChatPlayPage, 'ChatPlayPage', { relation, character });
     this.reloadShownPage();
   }
 

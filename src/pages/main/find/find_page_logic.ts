@@ -249,11 +249,8 @@ export class FindPageLogic extends PageLogic {
 
   async gotoChat(character: CharacterEntity): Promise<void> {
     AnalyticsEvent.findPageClick(character);
-    const { default: ChatPlayPage } = await this.whileOpen(loadChatPlayPage());
     const relation = character.userCharacterRelation ?? new RelationEntity();
-    await this.whileOpen(
-      Global.navigator().push(page('ChatPlayPage', ChatPlayPage, { relation, character })),
-    );
+    await this.openPage(loadChatPlayPage, 'ChatPlayPage', { relation, character });
     kivEventBus.fire(new FindTypeRefresh(this.selectedGroupId));
     if (this.isSearching) void this.searchIdol(this.searchText);
     AnalyticsEvent.findPageViewed();
