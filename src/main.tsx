@@ -7,6 +7,7 @@ import { MyApp } from './my_app';
 import { preloadLottie } from './nuv_sdk/widget/kiv_lottie_widget';
 import { SPLASH_ANIMATION } from './pages/init/splash/splash_page';
 import { isLocalBuild } from './config';
+import { logger } from './nuv_sdk/utils/kiv_logger';
 
 /**
  * Local builds' hash entries, their code loaded only when a hash asks for one: "#kit-gallery"
@@ -18,8 +19,12 @@ async function localEntries(): Promise<boolean> {
   if (await (await import('./utils/upload/upload_test_mount')).mountUploadTestPage()) return true;
   if (await (await import('./pages/main/chat/manager/chat_engine_test_mount')).mountChatEngineTestPage())
     return true;
-  void import('./pages/main/chat/chat_play/open_chat_mount').then((m) => m.watchOpenChatHash());
-  void import('./pages/main/story/story_play/story_play_entry').then((m) => m.watchStoryPlayHash());
+  void import('./pages/main/chat/chat_play/open_chat_mount')
+    .then((m) => m.watchOpenChatHash())
+    .catch((e: unknown) => logger.e('#open-chat failed to load', e));
+  void import('./pages/main/story/story_play/story_play_entry')
+    .then((m) => m.watchStoryPlayHash())
+    .catch((e: unknown) => logger.e('#story-play failed to load', e));
   return false;
 }
 
