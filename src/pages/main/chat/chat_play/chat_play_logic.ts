@@ -57,6 +57,7 @@ import { HeartTestDialogType, showHeartTestDialog } from '../widgets/heart_test_
 import { showNotificationPermissionDialog } from '../widgets/notification_permission_dialog';
 import { ChatTutorialHelper } from './chat_tutorial_helper';
 import { ChatScrollController } from './chat_scroll_controller';
+import { HistoryOutcome } from './history_outcome';
 import { showLoadFailure } from '../../../../utils/http/load_failure';
 
 // The pages this screen opens, each in its own chunk.
@@ -123,8 +124,7 @@ export class ChatPlayLogic extends PageLogic {
   recordsWorker: (() => void) | null = null;
   readonly scrollController = new ChatScrollController();
   chat: Chat | null = null;
-  /** The newest history page failed to load with no rows to show: the screen offers to try again. */
-  historyFailed = false;
+  private readonly history = new HistoryOutcome();
   subscriptions: KivSubscription[] = [];
   /** The picked image; at most one. */
   uploadImages: UploadImage[] = [];
@@ -171,7 +171,6 @@ export class ChatPlayLogic extends PageLogic {
   constructor(private readonly opening?: { relation: RelationEntity; character: CharacterEntity }) {
     super();
     makeObservable<ChatPlayLogic, 'setChat' | 'showCall' | 'setEmojiLists' | 'setEmojiLoading'>(this, {
-      historyFailed: observable,
       relation: observableRef,
       character: observableRef,
       session: observableRef,
@@ -436,7 +435,7 @@ export class ChatPlayLogic extends PageLogic {
     this.setChat(chat);
     chat.refreshRecords();
     this.dismissLoading();
-    this.takeHistoryOutcome(chat);
+    this.history.take(chat);
     this.updateSenderButtonState();
     this.afterNextFrame(() => void this.jumpToBottom());
   }
@@ -460,19 +459,14 @@ export class ChatPlayLogic extends PageLogic {
     if (chat.historyFailed) showLoadFailure();
   }
 
-  /** Asks for the newest history page again after it failed. */
-  async retryHistory(): Promise<void> {
-    const chat = this.chat;
-    if (!chat) return;
-    await this.whileOpen(chat.requestHistory());
-    this.takeHistoryOutcome(chat);
+  /** The history failed to load with no rows to show: the screen offers to try again. */
+  get historyFailed(): boolean {
+    return this.history.failed;
   }
 
-  private takeHistoryOutcome(chat: Chat): void {
-    runInAction(() => {
-      this.historyFailed = chat.historyFailed && chat.records.length === 0;
-    });
-    if (chat.historyFailed) showLoadFailure();
+  /** Asks for the history again after it failed. */
+  retryHistory(): Promise<void> {
+    return this.history.retry(this, this.chat);
   }
 
   private setEmojiLists(normal: EmojiEntity[], vip: EmojiEntity[]): void {

@@ -23,11 +23,11 @@ import { FocusNode } from '../../../../widget/focus_node';
 import { TextController } from '../../../../widget/text_controller';
 import { limitEdit } from '../../../../widget/text_input';
 import { easeOut, ChatScrollController } from '../../chat/chat_play/chat_scroll_controller';
+import { HistoryOutcome } from '../../chat/chat_play/history_outcome';
 import { ChatSendButtonState } from '../../chat/enum/chat_sender_button_state';
 import { AudioManager } from '../../chat/manager/audio_manager';
 import type { StoryChat } from '../manager/story_chat';
 import { StoryChatManager } from '../manager/story_chat_manager';
-import { showLoadFailure } from '../../../../utils/http/load_failure';
 
 /** Longest line the input takes, in characters. */
 export const STORY_INPUT_MAX = 500;
@@ -92,8 +92,7 @@ export class StoryPlayLogic extends PageLogic {
   recordsWorker: (() => void) | null = null;
   readonly scrollController = new ChatScrollController();
   chat: StoryChat | null = null;
-  /** The history failed to load with no rows to show: the screen offers to try again. */
-  historyFailed = false;
+  private readonly history = new HistoryOutcome();
   character: CharacterEntity = new CharacterEntity();
   subscriptions: KivSubscription[] = [];
   hasFocus = false;
@@ -124,7 +123,6 @@ export class StoryPlayLogic extends PageLogic {
     super();
     makeObservable<StoryPlayLogic, 'setRound' | 'revealEnding'>(this, {
       session: observableRef,
-      historyFailed: observable,
       initialMetricValue: observable,
       currentRound: observable,
       currentMetricValue: observable,
@@ -235,7 +233,7 @@ export class StoryPlayLogic extends PageLogic {
     runInAction(() => {
       this.chat = chat;
     });
-    this.takeHistoryOutcome(chat);
+    this.history.take(chat);
     this.syncViewportToBottom();
     if (session.endingContent != null) {
       runInAction(() => {
@@ -250,19 +248,14 @@ export class StoryPlayLogic extends PageLogic {
     this.updateSenderButtonState();
   }
 
-  /** Asks for the history again after it failed. */
-  async retryHistory(): Promise<void> {
-    const chat = this.chat;
-    if (!chat) return;
-    await this.whileOpen(chat.requestHistory());
-    this.takeHistoryOutcome(chat);
+  /** The history failed to load with no rows to show: the screen offers to try again. */
+  get historyFailed(): boolean {
+    return this.history.failed;
   }
 
-  private takeHistoryOutcome(chat: StoryChat): void {
-    runInAction(() => {
-      this.historyFailed = chat.historyFailed && chat.records.length === 0;
-    });
-    if (chat.historyFailed) showLoadFailure();
+  /** Asks for the history again after it failed. */
+  retryHistory(): Promise<void> {
+    return this.history.retry(this, this.chat);
   }
 
   updateSenderButtonState(): void {
