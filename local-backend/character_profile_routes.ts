@@ -26,7 +26,6 @@ export const PROFILE_LIMITS = {
   examples: 3,
 } as const;
 
-/** The reply languages a character speaks: Chinese, English, Korean, Japanese. */
 const AGE = { min: 1, max: 99 };
 const GENDERS = { min: 0, max: 2 };
 

@@ -227,7 +227,7 @@ export class ChatPlayLogic extends PageLogic {
 
   // ---- life ----
 
-  /** Takes the page's relation and character and starts opening the chat. Called once by the view. */
+  /** Opens the chat the page was given, with the send button and the tutorial for it. */
   override onInit(): void {
     if (!this.opening) return;
     this.updateData(this.opening.relation, this.opening.character);
@@ -235,6 +235,7 @@ export class ChatPlayLogic extends PageLogic {
     this.tutorialHelper = new ChatTutorialHelper(this);
   }
 
+  /** Takes the relation and character and starts opening their chat and loading the emoji list. */
   updateData(relation: RelationEntity, character: CharacterEntity): void {
     this.relation = relation;
     this.character = character;
