@@ -1,3 +1,5 @@
+import { FirstLoad } from './first_load';
+
 /** What the loader needs of its page: work that stops reaching the page once it has gone. */
 export interface LoaderOwner {
   whileOpen<T>(work: PromiseLike<T> | T): Promise<T>;
@@ -13,12 +15,26 @@ const never = <T>(): Promise<T> => new Promise<T>(() => {});
  * not sent. The promise of a superseded or unsent request never settles (as `whileOpen`'s does
  * once the page has gone), so a caller applies an answer straight after its await and decides
  * "replace or append" by which method it called, never by the list's state when the answer comes.
+ *
+ * The latest request also tells whether the list's first load failed: a request that fails, or
+ * is answered null (as the API's loads answer a failure), before any answer came.
  */
 export class PagedListLoader {
   private latest = 0;
   private pending: Kind | null = null;
+  private readonly first = new FirstLoad();
 
   constructor(private readonly owner: LoaderOwner) {}
+
+  /** The first load failed and nothing has been shown since: the list offers to try again. */
+  get firstLoadFailed(): boolean {
+    return this.first.failed;
+  }
+
+  /** Something is shown without an answer (a cached copy): a failure from now on keeps it. */
+  noteShown(): void {
+    this.first.answer();
+  }
 
   /** A request is in flight. */
   get isBusy(): boolean {
@@ -64,10 +80,15 @@ export class PagedListLoader {
     return new Promise<T>((resolve, reject) => {
       this.owner.whileOpen(work).then(
         (answer) => {
-          if (settle()) resolve(answer);
+          if (!settle()) return;
+          if (answer == null) this.first.fail();
+          else this.first.answer();
+          resolve(answer);
         },
         (error: unknown) => {
-          if (settle()) reject(error);
+          if (!settle()) return;
+          this.first.fail();
+          reject(error);
         },
       );
     });

@@ -19,6 +19,7 @@ import { UserInfoManager } from '../../../utils/manager/user_info_manager';
 import { homeSidePages as pages } from './home_side_pages';
 import { easeInOut, PageController, roundHalfAway, settlePage } from '../../../widget/page_controller';
 import { showLoadFailure } from '../../../utils/http/load_failure';
+import { FirstLoad } from '../../../widget/first_load';
 
 export const RELATION_LIST_PATH = '/v2/relation/list';
 const HOME_TAB = 0;
@@ -42,8 +43,7 @@ export class HomePageLogic extends PageLogic {
   pageRefreshEvent: KivSubscription | null = null;
   home: HomeEntity = new HomeEntity();
   unreadCount = 0;
-  /** The relations failed to load with none to show: the tab offers to try again. */
-  relationsFailed = false;
+  private readonly firstLoad = new FirstLoad();
   /** The shared list of `RelationManager` itself. */
   readonly relations: IObservableArray<RelationEntity> = RelationManager.instance.relations;
   readonly infiniteRelations: IObservableArray<RelationEntity> = observable.array<RelationEntity>([], {
@@ -56,10 +56,8 @@ export class HomePageLogic extends PageLogic {
   /** The uniform source hooks are drawn with. */
   constructor(private readonly random: () => number = Math.random) {
     super();
-    makeObservable<HomePageLogic, 'applyHome' | 'setUnreadCount' | 'setRelationsFailed'>(this, {
+    makeObservable<HomePageLogic, 'applyHome' | 'setUnreadCount'>(this, {
       home: observableRef,
-      relationsFailed: observable,
-      setRelationsFailed: action,
       unreadCount: observable,
       currentPage: observable,
       avatarScrollController: observableRef,
@@ -69,6 +67,11 @@ export class HomePageLogic extends PageLogic {
       setUnreadCount: action,
       setCurrentPage: action,
     });
+  }
+
+  /** The relations failed to load with none to show: the tab offers to try again. */
+  get relationsFailed(): boolean {
+    return this.firstLoad.failed;
   }
 
   override onReady(): void {
@@ -116,7 +119,7 @@ export class HomePageLogic extends PageLogic {
     } catch (e) {
       logger.d('HomePageLogic: the relation list failed', failureText(e));
       if (overlay) this.dismissLoading();
-      this.setRelationsFailed(this.home.relations == null);
+      this.firstLoad.fail();
       showLoadFailure();
       return;
     }
@@ -126,12 +129,8 @@ export class HomePageLogic extends PageLogic {
     DataManager.instance.saveData(RELATION_LIST_PATH, fresh, generation);
   }
 
-  private setRelationsFailed(failed: boolean): void {
-    this.relationsFailed = failed;
-  }
-
   private applyHome(entity: HomeEntity): void {
-    this.relationsFailed = false;
+    this.firstLoad.answer();
     entity.pickHookTexts(this.random);
     this.home = entity;
     this.relations.replace(entity.relations ?? []);

@@ -195,7 +195,8 @@ describe('loading the Chats page', () => {
   ])('on a failure %s keeps the list and the counters and says so', async (_name, online, message) => {
     const logic = await chatsShowing(sessionJson('a', { unreadMessageCount: 1 }));
     await setOnline(online);
-    const showError = vi.spyOn(Loading, 'showError');
+    // Not drawn, so that no message still up keeps the next one from being said.
+    const showError = vi.spyOn(Loading, 'showError').mockImplementation(() => {});
     for (const answer of [{ status: 502 }, refused(500100, 'Busy'), ok({ not: 'a list' })]) {
       fake.routes.set(SESSION_LIST_PATH, () => answer);
       await logic.requestSessionList();

@@ -14,7 +14,7 @@ import { OnPageChangedEvent, Refresh, UnreadStateRefresh } from '../../../utils/
 import { Api, pathWithId, refusedEnvelope } from '../../../utils/http/api';
 import type { JsonMap } from '../../../utils/http/api_resp';
 import { failureText, HttpUtil } from '../../../utils/http/http_util';
-import { loadFailureText, showLoadFailure } from '../../../utils/http/load_failure';
+import { showLoadFailure } from '../../../utils/http/load_failure';
 import { tr } from '../../../utils/localize/tr';
 import { UserInfoManager } from '../../../utils/manager/user_info_manager';
 import { Throttle } from '../../../utils/throttle';
@@ -68,16 +68,10 @@ export class ChatLogic extends PageLogic {
   /** Rises each time the rows are to be built again from their sessions. */
   sessionListVersion = 0;
   isSessionLoading = true;
-  /** The session list failed with no sessions to show: the page offers to try again. */
-  sessionsFailed = false;
   private readonly sessionsLoader = new PagedListLoader(this);
-  /** A list (cached or answered, empty or not) has been shown. */
-  private sessionsShown = false;
   readonly sessionScrollController = new ScrollController();
 
   isContactsLoading = true;
-  /** The first contacts page failed with none to show: the page offers to try again. */
-  contactsFailed = false;
   private readonly contactsLoader = new PagedListLoader(this);
   readonly contactsScrollController = new ScrollController();
   readonly searchController = new TextController();
@@ -96,9 +90,7 @@ export class ChatLogic extends PageLogic {
       sessionList: observableRef,
       sessionListVersion: observable,
       isSessionLoading: observable,
-      sessionsFailed: observable,
       isContactsLoading: observable,
-      contactsFailed: observable,
       searchText: observable,
       contacts: observableRef,
       jumpToPage: action,
@@ -109,6 +101,16 @@ export class ChatLogic extends PageLogic {
       showContacts: action,
       setContactsLoading: action,
     });
+  }
+
+  /** The session list failed with no sessions to show: the page offers to try again. */
+  get sessionsFailed(): boolean {
+    return this.sessionsLoader.firstLoadFailed;
+  }
+
+  /** The first contacts page failed with none to show: the page offers to try again. */
+  get contactsFailed(): boolean {
+    return this.contactsLoader.firstLoadFailed;
   }
 
   override onReady(): void {
@@ -149,7 +151,6 @@ export class ChatLogic extends PageLogic {
     if (this.isSessionLoading) this.showLoading();
 
     const generation = DataManager.instance.generation;
-    let failed = false;
     try {
       const body = { generateProactive: this.generateProactive };
       const list = await this.sessionsLoader.refresh(() =>
@@ -159,12 +160,10 @@ export class ChatLogic extends PageLogic {
     } catch (e) {
       logger.d('ChatLogic: the session list failed', failureText(e));
       this.dismissLoading();
-      Loading.showError(loadFailureText());
-      failed = true;
+      showLoadFailure();
     }
     runInAction(() => {
       this.isSessionLoading = false;
-      this.sessionsFailed = failed && !this.sessionsShown;
     });
     this.dismissLoading();
     this.adjustScrollPosition();
@@ -188,7 +187,7 @@ export class ChatLogic extends PageLogic {
   }
 
   private showSessions(list: readonly SessionEntity[]): void {
-    this.sessionsShown = true;
+    this.sessionsLoader.noteShown();
     this.sessionList = list;
     this.sessionListVersion++;
   }
@@ -315,7 +314,6 @@ export class ChatLogic extends PageLogic {
         model: new QueryRelationEntity(),
         isAllowCloseLoading: true,
       });
-    let failed = false;
     try {
       // The first page, of a search or of everything, supersedes a further page on its way.
       const result = await (pageNum > 1
@@ -335,20 +333,19 @@ export class ChatLogic extends PageLogic {
     } catch (e) {
       logger.d('ChatLogic: the relations failed', failureText(e));
       showLoadFailure();
-      failed = true;
     }
-    this.setContactsLoading(false, failed && this.contacts.list == null);
+    this.setContactsLoading(false);
     this.dismissLoading();
   }
 
   private showContacts(contacts: QueryRelationEntity, name: string | undefined): void {
+    this.contactsLoader.noteShown();
     this.contacts = contacts;
     this.contactsName = name;
   }
 
-  private setContactsLoading(loading: boolean, failed = false): void {
+  private setContactsLoading(loading: boolean): void {
     this.isContactsLoading = loading;
-    this.contactsFailed = failed;
   }
 
   search(name?: string): Promise<void> {

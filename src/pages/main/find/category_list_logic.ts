@@ -33,8 +33,6 @@ export class CategoryListLogic extends PageLogic {
   pageData: FindQueryEntity | null = null;
   /** Rises when a character changed in place. */
   version = 0;
-  /** Page 1 failed with nothing to show: the grid offers to try again. */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
 
   constructor(readonly groupId: number) {
@@ -42,7 +40,6 @@ export class CategoryListLogic extends PageLogic {
     makeObservable<CategoryListLogic, 'setPageData'>(this, {
       pageData: observableRef,
       version: observable,
-      loadFailed: observable,
       setPageData: action,
       onLikeChanged: action,
     });
@@ -57,9 +54,13 @@ export class CategoryListLogic extends PageLogic {
     void this.getData({ isRefresh: true });
   }
 
-  private setPageData(data: FindQueryEntity | null, failed = false): void {
+  /** Page 1 failed with nothing to show: the grid offers to try again. */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
+  }
+
+  private setPageData(data: FindQueryEntity): void {
     this.pageData = data;
-    this.loadFailed = failed;
   }
 
   async getData({
@@ -67,13 +68,13 @@ export class CategoryListLogic extends PageLogic {
     pageNum = 1,
   }: { isRefresh?: boolean; pageNum?: number } = {}): Promise<void> {
     const first = pageNum === 1;
-    if (!first && this.loader.isBusy) return;
     const key = pageCacheKey(this.groupId, pageNum);
     let cachedShown = false;
     if (first) {
       const cached = await this.whileOpen(DataManager.instance.loadData(key, new FindQueryEntity()));
       if (cached) {
         this.setPageData(cached);
+        this.loader.noteShown();
         cachedShown = true;
       }
     }
@@ -82,7 +83,6 @@ export class CategoryListLogic extends PageLogic {
     const request = () => Api.getCharacterPage({ groupId: this.groupId, pageNum });
     const fresh = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
     if (!fresh) {
-      this.setPageData(this.pageData, this.pageData === null);
       showLoadFailure();
       return;
     }
@@ -95,6 +95,7 @@ export class CategoryListLogic extends PageLogic {
   }
 
   loadMore(): void {
+    // With nothing shown this asks for page 1, which would supersede the one on its way.
     if (this.loader.isBusy) return;
     void this.getData({ pageNum: (this.pageData?.pageNum ?? 0) + 1 });
   }

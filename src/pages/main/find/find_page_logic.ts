@@ -20,6 +20,7 @@ import { showRelationshipOptionsDialog } from '../chat/relation_description/rela
 import { FindPageController, HorizontalScrollController } from './find_scroll';
 import { likeCharacter } from './find_like';
 import { showLoadFailure } from '../../../utils/http/load_failure';
+import { FirstLoad } from '../../../widget/first_load';
 import { PagedListLoader } from '../../../widget/paged_list_loader';
 
 const loadChatPlayPage = () => import('../chat/chat_play/chat_play_page');
@@ -63,8 +64,7 @@ export class FindPageLogic extends PageLogic {
   streamFindTypeJump: KivSubscription | null = null;
 
   groups: CharacterGroupEntity[] = [];
-  /** The groups failed to load with none to show: the page offers to try again. */
-  groupsFailed = false;
+  private readonly firstLoad = new FirstLoad();
   /** Only the answer to the latest search is shown. */
   private readonly searchLoader = new PagedListLoader(this);
   isSearching = false;
@@ -88,7 +88,6 @@ export class FindPageLogic extends PageLogic {
     super();
     makeObservable<FindPageLogic>(this, {
       groups: observableRef,
-      groupsFailed: observable,
       isSearching: observable,
       searchText: observable,
       searchResult: observableRef,
@@ -130,9 +129,14 @@ export class FindPageLogic extends PageLogic {
     this.tabScrollController.dispose();
   }
 
-  setGroups(groups: CharacterGroupEntity[], failed = false): void {
+  /** The groups failed to load with none to show: the page offers to try again. */
+  get groupsFailed(): boolean {
+    return this.firstLoad.failed;
+  }
+
+  setGroups(groups: CharacterGroupEntity[]): void {
     this.groups = groups;
-    this.groupsFailed = failed;
+    this.firstLoad.answer();
   }
 
   setTabsMeasured(measured: boolean): void {
@@ -150,7 +154,7 @@ export class FindPageLogic extends PageLogic {
       fresh = await this.whileOpen(HttpUtil.getListResult(GROUPS_PATH, new CharacterGroupEntity()));
     } catch (e) {
       logger.d('FindPageLogic: the groups could not be loaded', e);
-      this.setGroups(this.groups, this.groups.length === 0);
+      this.firstLoad.fail();
       showLoadFailure();
       return;
     }

@@ -22,6 +22,7 @@ import { TextController } from '../../../widget/text_controller';
 import { inviteShareText } from '../chat/widgets/energy_not_enough_dialog';
 import { MeEditLogic } from './me_edit/me_edit_logic';
 import { showLoadFailure } from '../../../utils/http/load_failure';
+import { FirstLoad } from '../../../widget/first_load';
 import { Defaults } from '../../../utils/defaults';
 
 export const ME_TAB = 3;
@@ -54,14 +55,11 @@ export class MePageLogic extends PageLogic {
   readonly scrollController = new ScrollController();
   readonly codeController = new TextController();
   isScrolled = false;
-  /** The user's information failed to load with none to show: the header offers to try again. */
-  userFailed = false;
+  private readonly firstLoad = new FirstLoad();
 
   constructor() {
     super();
-    makeObservable<MePageLogic, 'setUserFailed'>(this, {
-      userFailed: observable,
-      setUserFailed: action,
+    makeObservable(this, {
       isScrolled: observable,
       onScroll: action,
     });
@@ -82,8 +80,9 @@ export class MePageLogic extends PageLogic {
     return InviteManager.instance.inviteEntity;
   }
 
-  private setUserFailed(failed: boolean): void {
-    this.userFailed = failed;
+  /** The user's information failed to load with none to show: the header offers to try again. */
+  get userFailed(): boolean {
+    return this.firstLoad.failed;
   }
 
   override onReady(): void {
@@ -102,9 +101,11 @@ export class MePageLogic extends PageLogic {
     const user = await this.whileOpen(UserInfoManager.instance.getUserInfo());
     // Signed out meanwhile: nothing failed that this page should tell.
     if (Defaults.apiToken === '') return;
-    const failed = user === null;
-    this.setUserFailed(failed && !UserInfoManager.instance.userInfo.id);
-    if (failed) showLoadFailure();
+    // A user the session already holds is shown whatever this load gives.
+    if (user !== null || UserInfoManager.instance.userInfo.id) this.firstLoad.answer();
+    if (user !== null) return;
+    this.firstLoad.fail();
+    showLoadFailure();
   }
 
   override onClose(): void {

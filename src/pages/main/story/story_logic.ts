@@ -35,11 +35,7 @@ export class StoryLogic extends PageLogic {
   hasSessionInProgress = false;
   character: CharacterEntity | null = null;
   lastId: Int64 | null = null;
-  /** The first page failed with no stories to show: the screen offers to try again. */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
-  /** A first page has been answered: an empty list shown since is an answer, not a failure. */
-  private answered = false;
 
   constructor() {
     super();
@@ -49,9 +45,13 @@ export class StoryLogic extends PageLogic {
       isLoadingMore: observable,
       hasMore: observable,
       hasSessionInProgress: observable,
-      loadFailed: observable,
       take: action,
     });
+  }
+
+  /** The first page failed with no stories to show: the screen offers to try again. */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   override onInit(): void {
@@ -70,19 +70,15 @@ export class StoryLogic extends PageLogic {
     try {
       const answer = await this.loader.refresh(() => Api.getUniverseStoryList());
       if (answer === null) {
-        this.take({ loadFailed: !this.answered });
         Loading.showError(tr('Failed to load stories'));
       } else if (answer.length > 0) {
-        this.answered = true;
         this.take({
           stories: answer,
           lastId: answer[answer.length - 1].id,
           hasMore: answer.length >= STORY_PAGE_SIZE,
-          loadFailed: false,
         });
       } else {
-        this.answered = true;
-        this.take({ stories: [], lastId: null, hasMore: false, loadFailed: false });
+        this.take({ stories: [], lastId: null, hasMore: false });
       }
     } catch (error) {
       logger.e(`Failed to load stories: ${String(error)}`);

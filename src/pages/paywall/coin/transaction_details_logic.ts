@@ -11,13 +11,16 @@ import { PagedListLoader } from '../../../widget/paged_list_loader';
 /** The last 90 days of Starlights movements, day by day, as the server summarises them. */
 export class TransactionDetailsLogic extends PageLogic {
   dailyTransactions = observable.array<DailyTransactionsTransactions>([], { deep: false });
-  /** The load failed: the page offers to try again (the catalogue has said why). */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
-    makeObservable<TransactionDetailsLogic, 'take'>(this, { take: action, loadFailed: observable });
+    makeObservable<TransactionDetailsLogic, 'take'>(this, { take: action });
+  }
+
+  /** The load failed: the page offers to try again (the catalogue has said why). */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   onReady(): void {
@@ -28,7 +31,7 @@ export class TransactionDetailsLogic extends PageLogic {
     // The request closes the overlay when its answer or failure comes.
     this.showLoading();
     const entity = await this.loader.refresh(() => Api.getDailyTransactionsList());
-    this.take(entity);
+    if (entity) this.take(entity);
   }
 
   getTypeStr(code: number): string {
@@ -39,8 +42,7 @@ export class TransactionDetailsLogic extends PageLogic {
     return transactionCategoryLabel(code);
   }
 
-  private take(entity: DailyTransactionsEntity | null): void {
-    this.loadFailed = entity === null;
-    if (entity) this.dailyTransactions.replace(entity.transactions ?? []);
+  private take(entity: DailyTransactionsEntity): void {
+    this.dailyTransactions.replace(entity.transactions ?? []);
   }
 }

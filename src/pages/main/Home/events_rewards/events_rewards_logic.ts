@@ -14,6 +14,7 @@ import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
 import { showCoinReceivedDialog } from '../../../paywall/coin/coin_received_dialog';
 import { showLoadFailure } from '../../../../utils/http/load_failure';
+import { FirstLoad } from '../../../../widget/first_load';
 
 const CoinPage = lazy(() => import('../../../paywall/coin/coin_page'));
 
@@ -115,8 +116,7 @@ export class EventsRewardsLogic extends PageLogic {
   followEnergy = DEFAULT_FOLLOW_ENERGY;
   activityEntity: ActivityEntity = new ActivityEntity();
   isLoading = false;
-  /** The page's information failed to load: the page offers to try again. */
-  loadFailed = false;
+  private readonly firstLoad = new FirstLoad();
   carouselItems = observable.array<CarouselItem>([], { deep: false });
   readonly imageRatios = new Map<string, number>();
   carouselHeight = 0;
@@ -129,7 +129,6 @@ export class EventsRewardsLogic extends PageLogic {
       followEnergy: observable,
       activityEntity: observableRef,
       isLoading: observable,
-      loadFailed: observable,
       carouselHeight: observable,
       showEntity: action,
       showFollows: action,
@@ -137,6 +136,11 @@ export class EventsRewardsLogic extends PageLogic {
       raiseHeight: action,
       markFollowed: action,
     });
+  }
+
+  /** The page's information failed to load: the page offers to try again. */
+  get loadFailed(): boolean {
+    return this.firstLoad.failed;
   }
 
   onReady(): void {
@@ -149,6 +153,7 @@ export class EventsRewardsLogic extends PageLogic {
     const entity = await this.whileOpen(Api.getActivityInfo());
     if (entity) {
       this.showEntity(entity);
+      this.firstLoad.answer();
       // One by one: each banner joins once the previous picture has decoded or failed.
       for (const banner of entity.banners ?? []) {
         const item = {
@@ -160,9 +165,11 @@ export class EventsRewardsLogic extends PageLogic {
         await this.whileOpen(this.loadRatio(item.imageUrl));
       }
       this.showFollows(entity);
+    } else {
+      this.firstLoad.fail();
+      showLoadFailure();
     }
-    this.setLoading(false, entity === null);
-    if (entity === null) showLoadFailure();
+    this.setLoading(false);
     this.dismissLoading();
   }
 
@@ -231,9 +238,8 @@ export class EventsRewardsLogic extends PageLogic {
     if (row) this.officialAccounts[index] = { ...row, followed: true };
   }
 
-  private setLoading(value: boolean, failed = false): void {
+  private setLoading(value: boolean): void {
     this.isLoading = value;
-    this.loadFailed = failed;
   }
 
   private showEntity(entity: ActivityEntity): void {

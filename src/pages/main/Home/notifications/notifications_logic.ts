@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { NoticeEntity, type NoticeList } from '../../../../entity/notice_entity';
 import { PageLogic } from '../../../../platform/controller_registry';
 import { Api } from '../../../../utils/http/api';
@@ -51,13 +51,16 @@ export function noticeLinkUrl(url: string, languageCode: string): string {
 /** The notices, page by page, read ones under the divider. */
 export class NotificationsLogic extends PageLogic {
   noticeEntity: NoticeEntity = new NoticeEntity();
-  /** Page 1 failed with no notices to show: the page offers to try again. */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
 
   constructor() {
     super();
-    makeObservable(this, { noticeEntity: observableRef, loadFailed: observable });
+    makeObservable(this, { noticeEntity: observableRef });
+  }
+
+  /** Page 1 failed with no notices to show: the page offers to try again. */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   override onReady(): void {
@@ -70,17 +73,13 @@ export class NotificationsLogic extends PageLogic {
    */
   async getList({ pageNum = 1 }: { pageNum?: number } = {}): Promise<void> {
     const first = pageNum === 1;
-    if (!first && this.loader.isBusy) return;
     if (first) this.showLoading();
     const request = () => Api.getNoticeList(pageNum);
     const answer = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
     // The request has closed the overlay already, whatever came back.
     if (first) this.dismissLoading();
-    runInAction(() => {
-      if (answer) this.noticeEntity = mergeNoticePage(this.noticeEntity, answer, pageNum);
-      this.loadFailed = !answer && this.noticeEntity.list == null;
-    });
-    if (!answer) showLoadFailure();
+    if (answer) runInAction(() => (this.noticeEntity = mergeNoticePage(this.noticeEntity, answer, pageNum)));
+    else showLoadFailure();
   }
 
   /** Pull-down: page 1 again, in place of the list. */
@@ -90,6 +89,7 @@ export class NotificationsLogic extends PageLogic {
 
   /** Pull-up: the page after the one last held (page 1 while none has arrived), unless one is on its way. */
   onLoadMore(): void {
+    // With nothing held this asks for page 1, which would supersede the one on its way.
     if (this.loader.isBusy) return;
     void this.getList({ pageNum: (this.noticeEntity.pageNum ?? 0) + 1 });
   }

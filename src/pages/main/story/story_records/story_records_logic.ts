@@ -27,11 +27,7 @@ export class StoryRecordsLogic extends StoryStartLogic {
   isAtBottom = false;
   /** The footer says the end is reached; pull-ups do nothing until a pull-down. */
   noMore = false;
-  /** The first page failed with no cards to show: the page offers to try again. */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
-  /** A page has been answered: no cards since is an answer, not a failure. */
-  private answered = false;
 
   constructor() {
     super();
@@ -44,13 +40,17 @@ export class StoryRecordsLogic extends StoryStartLogic {
       hasMore: observable,
       isAtBottom: observable,
       noMore: observable,
-      loadFailed: observable,
       take: action,
       toggleStoryExpanded: action,
       allStoryExpanded: action,
       toggleEditMode: action,
       removeRecordFromList: action,
     });
+  }
+
+  /** The first page failed with no cards to show: the page offers to try again. */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   override onReady(): Promise<void> {
@@ -81,21 +81,20 @@ export class StoryRecordsLogic extends StoryStartLogic {
     if (first && !isRefresh) this.take({ isFirstLoad: true });
     const cursor = first ? null : this.lastUserUniverseId;
     const request = () => Api.getUniverseStoryRecordsList(cursor);
+    // The spinner goes up only for a request the loader will send.
     if (!first && this.loader.isBusy) return;
     if (isShowLoading) this.showLoading();
     const result = await (first ? this.loader.refresh(request) : this.loader.loadMore(request));
     this.dismissLoading();
     if (!result) {
       showLoadFailure();
-      this.take({ hasMore: false, loadFailed: first && !this.answered });
+      this.take({ hasMore: false });
     } else {
       const groups = (result.groups ?? []).filter((g) => g != null);
-      this.answered = true;
       this.take({
         recordsList: first ? groups : [...this.recordsList, ...groups],
         hasMore: result.hasMore === true,
         lastUserUniverseId: result.nextUserUniverseId ?? null,
-        loadFailed: false,
       });
     }
     if (!isRefresh) this.take({ isFirstLoad: false });

@@ -31,21 +31,21 @@ export class HeartRecordLogic extends PageLogic {
   /** The open slidable row of the timeline. */
   readonly slidableGroup = new SlidableGroup();
 
-  /** The first page failed with no records to show: the page offers to try again. */
-  loadFailed = false;
   private readonly loader = new PagedListLoader(this);
-  /** A first page has been answered: no records since is an answer, not a failure. */
-  private answered = false;
 
   constructor() {
     super();
     makeObservable<HeartRecordLogic, 'setLoading'>(this, {
       yearSections: observableRef,
       isLoading: observable,
-      loadFailed: observable,
       praseData: action,
       setLoading: action,
     });
+  }
+
+  /** The first page failed with no records to show: the page offers to try again. */
+  get loadFailed(): boolean {
+    return this.loader.firstLoadFailed;
   }
 
   override onReady(): Promise<void> {
@@ -60,24 +60,24 @@ export class HeartRecordLogic extends PageLogic {
     if (result === null) {
       showLoadFailure();
     } else {
-      this.answered = true;
       const list = result.list ?? [];
       // A first page again (a retry) starts the timeline over.
       this.records.splice(0, this.records.length, ...list);
       this.praseData(this.records);
     }
-    this.setLoading(false, result === null && !this.answered);
+    this.setLoading(false);
   }
 
   /** The list's load-more: asks for the page after the last record received, without waiting. */
   onLoadMore = (): void => {
-    if (this.records.length === 0 || this.loader.isBusy) return;
+    if (this.records.length === 0) return;
     const cursor = this.records[this.records.length - 1].id;
     if (cursor == null) return;
     void this.requestNextPageData(cursor);
   };
 
   async requestNextPageData(lastRecordId: Int64): Promise<void> {
+    // The spinner goes up only for a request the loader will send.
     if (this.loader.isBusy) return;
     this.showLoading();
     const result = await this.loader.loadMore(() => Api.getHeartRecordsList({ lastRecordId }));
@@ -140,8 +140,7 @@ export class HeartRecordLogic extends PageLogic {
     if (scroll.isAttached && max > 0 && scroll.offset > max) scroll.jumpTo(max);
   }
 
-  private setLoading(loading: boolean, failed = false): void {
+  private setLoading(loading: boolean): void {
     this.isLoading = loading;
-    this.loadFailed = failed;
   }
 }
