@@ -222,22 +222,25 @@ test.describe('Home for other users', () => {
     await page.screenshot({ path: `${SHOTS}/one_relation.png` });
   });
 
-  test('a stored Korean language turns the interface Korean and the requests to KO', async ({ page }) => {
-    // The stored language comes with the cached user: a returning user's next start.
+  test('a Korean language stored for the user turns the interface Korean and the requests to KO', async ({
+    page,
+  }) => {
+    // A first start on this device: nothing cached yet, the language comes with the fetched user.
     await openHome(page, JUN);
-    await expect.poll(async () => (await requests('/user/info')).length).toBeGreaterThan(0);
-    // The user is written to the cache file after the answer is shown.
-    await cacheFileHolds(page, 'userinfo.json', '"lang":3');
-    await page.reload();
     await expect(page.getByText('채팅하기').first()).toBeVisible({ timeout: 10_000 });
-    const updates = await requests('/user/update');
-    expect(updates.map((r) => r.body)).toEqual([{ lang: 3 }]);
+    await expect.poll(async () => (await requests('/user/update')).map((r) => r.body)).toEqual([{ lang: 3 }]);
     // Back on Home the tab reloads, now in Korean.
     await tap(page.getByTestId('main-tab-chat'));
     await tap(page.getByTestId('main-tab-home'));
     await expect
       .poll(async () => (await requests('/v2/relation/list')).at(-1)?.headers.languagecode)
       .toBe('KO');
+    // The next start begins in Korean and asks nothing more.
+    await cacheFileHolds(page, 'userinfo.json', '"lang":3');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko', { timeout: 10_000 });
+    await expect(page.getByText('채팅하기').first()).toBeVisible({ timeout: 10_000 });
+    expect(await requests('/user/update')).toHaveLength(1);
   });
 });
 

@@ -1,14 +1,30 @@
 import type { Page } from '@playwright/test';
-import { expect, markSeen, signInAs, tap, test } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { control, expect, markSeen, signInAs, tap, test } from './fixtures';
 
-// Home, a chat with its emoji panel, Me, the birthday sheet and the bubble store in English,
-// Korean and Japanese, photographed to be looked at: the system's CJK fonts draw them, and Korean
-// breaks between words only.
+// Home, a chat with its emoji panel, Me, the settings, the birthday sheet and the bubble store in
+// English, Korean and Japanese, photographed to be looked at: the system's CJK fonts draw them, and
+// Korean breaks between words only.
 
 const TOKEN = 'local-test-token-1';
 const SHOTS = 'test-results/languages';
 
-async function startIn(page: Page, language: string, token = TOKEN): Promise<void> {
+/** A text as the language file of `code` has it (rows named by their shown title). */
+const translated = (code: string, text: string): string =>
+  (JSON.parse(readFileSync(`public/assets/other/local/${code}.json`, 'utf8')) as Record<string, string>)[
+    text
+  ];
+
+/** The backend's number of each language. */
+const LANG = { English: 2, Korean: 3, Japanese: 4 } as const;
+
+/** The language stored on the device and for the user on the server, as after a choice in the settings. */
+async function startIn(page: Page, language: keyof typeof LANG, token = TOKEN): Promise<void> {
+  const stored = await control.json<{ code: number }>('/user-lang', {
+    method: 'POST',
+    body: JSON.stringify({ token, lang: LANG[language] }),
+  });
+  expect(stored.code).toBe(200);
   await signInAs(page, token);
   await markSeen(page, [
     'sp_is_first_open_find',
@@ -47,6 +63,10 @@ for (const [language, code] of [
     await tap(page.getByTestId('main-tab-me'));
     await expect(page.getByTestId('me-id')).toBeVisible();
     await shot('me');
+    await tap(page.getByTestId('me-settings'));
+    await expect(page.getByTestId('setting-version')).not.toBeEmpty();
+    await shot('settings');
+    await page.goBack();
 
     await tap(page.getByTestId('main-tab-find'));
     await tap(page.getByTestId('find-create'));
@@ -75,7 +95,7 @@ for (const [language, code] of [
     await tap(page.getByTestId('chat-emoji'));
     await shot('chat_emoji_panel');
     await tap(page.getByTestId('chat-settings'));
-    await tap(page.getByTestId('setting-item-Chat Bubble Style'));
+    await tap(page.getByTestId(`setting-item-${translated(code, 'Chat Bubble Style')}`));
     await expect(page.getByTestId('store-section').first()).toBeVisible({ timeout: 15_000 });
     await shot('bubble_store');
   });
@@ -91,3 +111,20 @@ for (const [language, code] of [
     await page.screenshot({ path: `${SHOTS}/${code}_heart_records_empty.png` });
   });
 }
+
+test('a language stored only for the user on the server reaches the first start, settings included', async ({
+  page,
+}) => {
+  // A new device: no language stored on it, nothing cached; the user's language is Korean.
+  await signInAs(page, 'local-test-token-ko');
+  await markSeen(page);
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko', { timeout: 10_000 });
+  await tap(page.getByTestId('main-tab-me'));
+  await tap(page.getByTestId('me-settings'));
+  await expect(page.getByTestId('setting-row-2')).toContainText('기본 언어');
+  await expect(page.getByTestId('setting-row-2').getByTestId('setting-row-value')).toHaveText('한국어');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/ko_settings_server_language.png` });
+});

@@ -27,6 +27,7 @@ describe('test control routes', () => {
     ['GET', '/email-code?email=a@b.co'],
     ['POST', '/email-code/expire'],
     ['POST', '/balance'],
+    ['POST', '/user-lang'],
     ['POST', '/fail'],
     ['GET', '/requests'],
     ['DELETE', '/requests'],
@@ -126,12 +127,20 @@ describe('test control routes', () => {
     expect(byToken).toMatchObject({ totalEnergies: 0 });
   });
 
-  it.each([
-    [{ userId: 'nobody', balance: 1 }, 404],
-    [{ userId: SEEDED.userId, balance: 'many' }, 400],
-  ])('refuses the balance change %j', async (body, code) => {
+  it('sets the language that /user/info then shows', async () => {
     const b = newBackend();
-    const res = (await (await control(b, 'POST', '/balance', body)).json()) as { code: number };
+    expect(await controlData(b, 'POST', '/user-lang', { token: SEEDED.token, lang: 4 })).toBe(true);
+    expect((await userInfo(b)).data).toMatchObject({ lang: 4 });
+  });
+
+  it.each([
+    ['/balance', { userId: 'nobody', balance: 1 }, 404],
+    ['/balance', { userId: SEEDED.userId, balance: 'many' }, 400],
+    ['/user-lang', { userId: 'nobody', lang: 3 }, 404],
+    ['/user-lang', { token: SEEDED.token }, 400],
+  ])('%s refuses %j', async (path, body, code) => {
+    const b = newBackend();
+    const res = (await (await control(b, 'POST', path, body)).json()) as { code: number };
     expect(res.code).toBe(code);
   });
 

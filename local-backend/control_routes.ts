@@ -72,15 +72,31 @@ export function controlRoutes(state: BackendState): Hono {
     return answer(c, ok(state.emailCodes.expire(email)));
   });
 
+  /** The user a control request names by "token" or "userId". */
+  const userOf = (body: JsonObject) => {
+    const token = textField(body, 'token');
+    return token ? state.userByToken(token) : state.users.get(textField(body, 'userId') ?? '');
+  };
+
   routes.post('/balance', async (c) => {
     const body = await jsonBody(c);
     const balance = intField(body, 'balance');
     if (balance === undefined) return answer(c, refusals.badRequest('balance must be an integer'));
-    const token = textField(body, 'token');
-    const user = token ? state.userByToken(token) : state.users.get(textField(body, 'userId') ?? '');
+    const user = userOf(body);
     if (!user) return answer(c, fail(Codes.notFound, 'No such user'));
     setBalance(user.wallet, balance);
     return answer(c, ok(user.wallet));
+  });
+
+  // The language stored for a user, as another device would have set it.
+  routes.post('/user-lang', async (c) => {
+    const body = await jsonBody(c);
+    const lang = intField(body, 'lang');
+    if (lang === undefined) return answer(c, refusals.badRequest('lang must be an integer'));
+    const user = userOf(body);
+    if (!user) return answer(c, fail(Codes.notFound, 'No such user'));
+    user.lang = lang;
+    return answer(c, ok(true));
   });
 
   routes.post('/fail', async (c) => {

@@ -191,12 +191,13 @@ describe('the lookup', () => {
     expect(tr('Hello')).toBe('Hello');
   });
 
-  it('re-renders observers when the language changes', async () => {
+  it('re-renders observers and gives the page its new language when the language changes', async () => {
     const Label = observer(() => <span>{tr('Hello')}</span>);
     render(<Label />);
     expect(screen.getByText('안녕하세요')).toBeTruthy();
     await act(() => LocaleUtils.updateLocale(LocaleType.spanish));
     expect(screen.getByText('Hola')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('es');
   });
 });
 

@@ -207,6 +207,8 @@ export class LocaleUtils {
 
   private static async _switchTo(code: string): Promise<void> {
     await AppTranslation.i18n.changeLanguage(code);
+    // The page's language picks the script's fonts and Korean's line breaking.
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
     translationsChanged();
   }
 

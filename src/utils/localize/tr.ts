@@ -16,6 +16,14 @@ export function tr(text: string): string {
   return lookup(text);
 }
 
+/**
+ * Marks an English wording that is kept and looked up with tr() where it is shown, so that a
+ * language switch reaches it; the language-file check finds it like a tr() call.
+ */
+export function trLater(text: string): string {
+  return text;
+}
+
 /** Installs another lookup (tests, tools) and re-renders every observer that shows a text. */
 export function setTranslationLookup(next: Lookup): void {
   lookup = next;

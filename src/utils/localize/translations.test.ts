@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { LocaleType } from './locale_type';
 import { ALSO_TRANSLATED, Untranslated } from './untranslated';
 
-// Every text looked up with a literal tr('…') in the app's source must have a real
+// Every text looked up with a literal tr('…') (or kept with trLater('…')) in the app's source must have a real
 // translation with the same placeholders in each of the seven language files.
 
 const ROOT = join(__dirname, '..', '..', '..');
@@ -42,7 +42,7 @@ function unescapeLiteral(body: string): string {
 }
 
 const CALL =
-  /(?<![\w$.])tr\(\s*(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$])*)`)\s*[,)]/g;
+  /(?<![\w$.])(?:tr|trLater)\(\s*(?:'((?:\\[\s\S]|[^'\\\n])*)'|"((?:\\[\s\S]|[^"\\\n])*)"|`((?:\\[\s\S]|[^`\\$])*)`)\s*[,)]/g;
 
 /** Every literal text looked up in a piece of source. */
 function lookedUp(source: string): string[] {
@@ -87,6 +87,7 @@ describe('the source scan', () => {
     ['tr(`With ${x}`)', []],
     [`tr(title)`, []],
     [`str('x'); foo.tr('y'); tr(\n  'Wrapped',\n)`, ['Wrapped']],
+    [`new Item(icon, trLater('Later'))`, ['Later']],
   ])('finds the literal texts of %s', (source, found) => {
     expect(lookedUp(source)).toEqual(found);
   });

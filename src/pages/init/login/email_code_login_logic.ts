@@ -31,7 +31,6 @@ export class EmailCodeLoginLogic extends PageLogic {
   emailController = new TextController();
   codeController = new TextController();
   loading = false;
-  title = tr('Email Login');
   emailValid = false;
   agree = false;
   codeSent = false;
@@ -44,11 +43,14 @@ export class EmailCodeLoginLogic extends PageLogic {
   private keyboardHeight = 0;
   private keyboardScroll: Release | null = null;
 
+  get title(): string {
+    return tr('Email Login');
+  }
+
   constructor() {
     super();
     makeObservable<EmailCodeLoginLogic, 'setLoading' | 'markCodeSent'>(this, {
       loading: observable,
-      title: observable,
       emailValid: observable,
       agree: observable,
       codeSent: observable,

@@ -36,15 +36,17 @@ async function firebaseIdToken(result: AuthResult): Promise<string> {
 
 export class FirebaseLoginLogic extends PageLogic {
   loading = false;
-  title = tr('Login');
   /** Never stored: the box is unticked each time the page opens. */
   agree = false;
+
+  get title(): string {
+    return tr('Login');
+  }
 
   constructor() {
     super();
     makeObservable<FirebaseLoginLogic, 'setLoading'>(this, {
       loading: observable,
-      title: observable,
       agree: observable,
       toggleAgree: action,
       setLoading: action,

@@ -293,10 +293,18 @@ describe('the stored interface language', () => {
     expect(push).toHaveBeenCalledWith('ko');
   });
 
-  it('without a cached user asks nothing', async () => {
-    const update = vi.spyOn(LocaleUtils, 'updateLocaleSet');
+  it('without a cached user follows the fetched user’s language once it arrives, and only while open', async () => {
+    const update = vi.spyOn(LocaleUtils, 'updateLocaleSet').mockImplementation(async () => {});
     await openHome();
     expect(update).not.toHaveBeenCalled();
+    UserInfoManager.instance.updateUserInfo(UserInfoEntity.fromJson({ id: '1', lang: 3 }));
+    expect(update.mock.calls.map((c) => c[0])).toEqual([LocaleType.korean]);
+
+    UserInfoManager.instance.reset();
+    const closed = await openHome();
+    closed._close();
+    UserInfoManager.instance.updateUserInfo(UserInfoEntity.fromJson({ id: '1', lang: 4 }));
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it.each([

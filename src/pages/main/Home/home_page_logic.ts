@@ -1,7 +1,16 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  when,
+  type IObservableArray,
+} from 'mobx';
 import { CharacterEntity } from '../../../entity/character_entity';
 import { HomeEntity } from '../../../entity/home_entity';
 import type { RelationEntity } from '../../../entity/relation_entity';
+import type { UserInfoEntity } from '../../../entity/user_info_entity';
 import { KivPushwooshManager } from '../../../nuv_sdk/plugin/kiv_pushwoosh_manager';
 import { kivEventBus, type KivSubscription } from '../../../nuv_sdk/utils/kiv_event_bus_utils';
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
@@ -195,12 +204,26 @@ export class HomePageLogic extends PageLogic {
   }
 
   /**
-   * Brings the interface to the language stored for the cached user. Without a cached user, or a
-   * user whose language is none of ours, the interface keeps the language stored on the device.
+   * Brings the interface to the language stored for the user: the cached user's, or on a first
+   * start (nothing cached yet) the fetched user's once it arrives. A user whose language is none
+   * of ours leaves the interface in the language stored on the device.
    */
   initLocal(): void {
-    const user = UserDataManager.instance.userCache?.userInfo;
-    if (!user?.id) return;
+    const cached = UserDataManager.instance.userCache?.userInfo;
+    if (cached?.id) {
+      this.followUserLanguage(cached);
+      return;
+    }
+    const manager = UserInfoManager.instance;
+    this.addDisposer(
+      when(
+        () => Boolean(manager.userInfo.id),
+        () => this.followUserLanguage(manager.userInfo),
+      ),
+    );
+  }
+
+  private followUserLanguage(user: UserInfoEntity): void {
     const stored = LocaleType.values.find((t) => t.code === user.lang);
     if (!stored) return;
     void LocaleUtils.updateLocaleSet(stored, (changed) => {

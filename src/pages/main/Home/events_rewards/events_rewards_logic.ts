@@ -9,7 +9,7 @@ import { w } from '../../../../platform/screen';
 import { AnalyticsEvent } from '../../../../utils/analytics_event';
 import { Api } from '../../../../utils/http/api';
 import { LocaleUtils } from '../../../../utils/localize/locale_utils';
-import { tr } from '../../../../utils/localize/tr';
+import { tr, trLater } from '../../../../utils/localize/tr';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
 import { MyUtils } from '../../../../utils/my_utils';
 import { showCoinReceivedDialog } from '../../../paywall/coin/coin_received_dialog';
@@ -39,6 +39,7 @@ export interface CarouselItem {
 /** One row of the follow list; the follow type sent to the server is `index` + 1. */
 export interface OfficialAccount {
   readonly index: number;
+  /** English wording, looked up where it is shown. */
   readonly title: string;
   /** Analytics item name. */
   readonly name: string;
@@ -86,19 +87,34 @@ function builtInAccounts(): OfficialAccount[] {
   const website = withLanguage(config.officialWebsiteUrl, LocaleUtils.getLocale());
   const rows: [string, string, string, string][] = [
     [
-      'Follow our official TikTok account',
+      trLater('Follow our official TikTok account'),
       'TikTok',
       'assets/images/more/ticktok.png',
       config.officialTikTokUrl,
     ],
-    ['Follow our official X account', 'X', 'assets/images/more/discord.png', config.officialXUrl],
-    ['Join Our official Discord', 'Discord', 'assets/images/more/offical.png', config.officialDiscordUrl],
-    ['Follow our official RED account', 'RED', 'assets/images/more/red_book.png', config.officialRedUrl],
-    ['Visit the official Lumora website', 'Lumora website', 'assets/images/more/img_website.png', website],
+    [trLater('Follow our official X account'), 'X', 'assets/images/more/discord.png', config.officialXUrl],
+    [
+      trLater('Join Our official Discord'),
+      'Discord',
+      'assets/images/more/offical.png',
+      config.officialDiscordUrl,
+    ],
+    [
+      trLater('Follow our official RED account'),
+      'RED',
+      'assets/images/more/red_book.png',
+      config.officialRedUrl,
+    ],
+    [
+      trLater('Visit the official Lumora website'),
+      'Lumora website',
+      'assets/images/more/img_website.png',
+      website,
+    ],
   ];
   return rows.map(([title, name, icon, url], index) => ({
     index,
-    title: tr(title),
+    title,
     name,
     icon,
     energies: DEFAULT_FOLLOW_ENERGY,
@@ -112,7 +128,6 @@ export class EventsRewardsLogic extends PageLogic {
   /** How banner pictures are decoded (tests give their own). */
   static decodeImage: ImageDecoder = decodeWithImage;
 
-  title = tr('Events & Rewards');
   followEnergy = DEFAULT_FOLLOW_ENERGY;
   activityEntity: ActivityEntity = new ActivityEntity();
   isLoading = false;
@@ -122,10 +137,13 @@ export class EventsRewardsLogic extends PageLogic {
   carouselHeight = 0;
   officialAccounts = observable.array<OfficialAccount>(builtInAccounts(), { deep: false });
 
+  get title(): string {
+    return tr('Events & Rewards');
+  }
+
   constructor() {
     super();
     makeObservable<EventsRewardsLogic, 'showEntity' | 'showFollows' | 'setLoading' | 'raiseHeight'>(this, {
-      title: observable,
       followEnergy: observable,
       activityEntity: observableRef,
       isLoading: observable,

@@ -146,7 +146,7 @@ function OfficialAccountItem({ logic, account }: { logic: EventsRewardsLogic; ac
       >
         {kivImgWidget(account.icon, { width: w(40), height: w(40), fit: 'contain' })}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-          {myTextWidget(account.title, 700, TEXT_DARK, sp(14), { line: 2 })}
+          {myTextWidget(tr(account.title), 700, TEXT_DARK, sp(14), { line: 2 })}
           {account.followed ? (
             myTextWidget(tr('Reward Received'), 500, GREY, sp(12), {
               line: 1,

@@ -29,7 +29,7 @@ import {
   UnreadStateRefresh,
 } from '../../../../utils/event/events';
 import { Api } from '../../../../utils/http/api';
-import { tr } from '../../../../utils/localize/tr';
+import { tr, trLater } from '../../../../utils/localize/tr';
 import { BubbleManager } from '../../../../utils/manager/bubble_manager';
 import { InviteManager } from '../../../../utils/manager/invite_manager';
 import { UserInfoManager } from '../../../../utils/manager/user_info_manager';
@@ -147,12 +147,12 @@ export class ChatPlayLogic extends PageLogic {
   isEmojiLoading = false;
   keyboardHeight = 0;
   isKeyboardVisible = false;
-  /** The plus panel, in order; its titles are translated once, now. */
+  /** The plus panel, in order; each title is looked up when it is shown. */
   readonly menuItems: readonly ChatBottomMenuItem[] = [
-    new ChatBottomMenuItem('assets/images/chat/chat_play_photo.png', tr('Photo')),
-    new ChatBottomMenuItem('assets/images/chat/chat_play_menu_story.png', tr('Parallel Universe')),
-    new ChatBottomMenuItem('assets/images/chat/chatplay_book.png', tr('The Book of Answers')),
-    new ChatBottomMenuItem('assets/images/chat/chatplay_heart.png', tr('DokiDoki Test')),
+    new ChatBottomMenuItem('assets/images/chat/chat_play_photo.png', trLater('Photo')),
+    new ChatBottomMenuItem('assets/images/chat/chat_play_menu_story.png', trLater('Parallel Universe')),
+    new ChatBottomMenuItem('assets/images/chat/chatplay_book.png', trLater('The Book of Answers')),
+    new ChatBottomMenuItem('assets/images/chat/chatplay_heart.png', trLater('DokiDoki Test')),
   ];
   tutorialHelper: ChatTutorialHelper | null = null;
   tutorialCoachMark: unknown = null;

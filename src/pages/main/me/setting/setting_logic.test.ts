@@ -42,9 +42,12 @@ describe('the settings rows', () => {
   });
 
   it.each([
-    [0, 'English'],
-    [3, '한국어'],
-  ])('lang %i shows %s on the language row', (lang, name) => {
+    [3, 'English', '한국어'],
+    [0, 'English', 'English'],
+    [0, 'Japanese', '日本語'],
+    [9, 'Korean', '한국어'],
+  ])('lang %i with the interface in %s shows %s on the language row', (lang, interfaceName, name) => {
+    vi.spyOn(LocaleUtils, 'getLocaleType').mockReturnValue(LocaleType.fromEnglishName(interfaceName)!);
     UserInfoManager.instance.updateUserInfo(UserInfoEntity.fromJson({ id: '1', lang }));
     expect(openSettings().settingItems[2].value).toBe(name);
   });

@@ -53,6 +53,12 @@ export function versionLine(version: string, build: string): string {
   return `V${version}.${build}`;
 }
 
+/** The user's language; for a user without one of ours, the language the interface is in. */
+function userLanguage(): LocaleType {
+  const lang = UserInfoManager.instance.userInfo.lang;
+  return LocaleType.values.find((t) => t.code === lang) ?? LocaleUtils.getLocaleType();
+}
+
 /** The settings page: feedback, rating, language, what's new, the legal pages and the account. */
 export class SettingLogic extends PageLogic {
   version = '';
@@ -71,7 +77,7 @@ export class SettingLogic extends PageLogic {
 
   /** The rows, built anew at each read in the language in use now. */
   get settingItems(): SettingItem[] {
-    const language = LocaleType.fromCode(UserInfoManager.instance.userInfo.lang ?? 0);
+    const language = userLanguage();
     return [
       { title: tr('Feedback'), icon: `${ME}ic_feedback.png` },
       { title: tr('Rate Us'), icon: `${ME}ic_rate_us.png` },
@@ -137,7 +143,7 @@ export class SettingLogic extends PageLogic {
 
   async showLanguageSheet(): Promise<void> {
     const languages = LocaleUtils.systemLanguageList;
-    const current = LocaleType.fromCode(UserInfoManager.instance.userInfo.lang ?? 0);
+    const current = userLanguage();
     let chosen: number | null = null;
     await this.whileOpen(
       showBottomSheetView({
