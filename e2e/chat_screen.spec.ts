@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
+import { centreOf, control, expect, fingerDrag, signInAs, tap, test, type LoggedRequest } from './fixtures';
 import { png } from './pictures';
 
 // The chat screen in the running app, opened by the local-build "#open-chat" entry: a reply held
@@ -214,6 +214,34 @@ test.describe('the chat screen', () => {
       expect(await clearance()).toBeGreaterThanOrEqual(-0.5);
     }
     await shot(page, '2_plus_panel_newest_row');
+  });
+
+  test('a finger pulling down at the top of the history asks for the page before it; a pull elsewhere scrolls', async ({
+    page,
+  }) => {
+    await openChat(page, KENJI.characterId);
+    const list = page.getByTestId('chat-list');
+    const scroller = list.locator('[data-virtuoso-scroller]');
+    const history = async () =>
+      (await control.requests(`/velora/chatMessage/history/simple/${KENJI.sessionId}`)).length;
+    const before = await history();
+    expect(before).toBeGreaterThan(0);
+    const { x, y } = await centreOf(list);
+    // Not at the top: the finger scrolls the list and loads nothing.
+    await fingerDrag(page, { x, y: y - 100 }, { x, y: y + 100 }, 12, 16);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await history()).toBe(before);
+
+    // At the top, and kept there: the opening's own jumps to the newest row are over.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(400);
+        return scroller.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
+    await fingerDrag(page, { x, y: y - 100 }, { x, y: y + 100 }, 12, 16);
+    await expect.poll(history).toBe(before + 1);
   });
 
   test('an emoji goes without text; a PNG goes with the typed text once uploaded, at its pixel ratio', async ({

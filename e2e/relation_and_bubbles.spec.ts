@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsDone, control, expect, signInAs, tap, test, type LoggedRequest } from './fixtures';
+import {
+  animationsDone,
+  centreOf,
+  control,
+  expect,
+  fingerDrag,
+  signInAs,
+  tap,
+  test,
+  type LoggedRequest,
+} from './fixtures';
 
 // The stage notice, the stage page and the bubble style page in the running app, over chats opened
 // by the local-build "#open-chat" entry.
@@ -191,7 +201,17 @@ test.describe('relationship stages', () => {
     await panel.getByTestId('relation-description-list').evaluate((el) => el.scrollTo(0, 400));
     await shot(page, '2_stage_page_list');
     await panel.getByTestId('relation-description-list').evaluate((el) => el.scrollTo(0, 0));
-    expect(await dragPanel(page, panel, 500)).toBeCloseTo(full - 500, 0);
+    await expect
+      .poll(() => panel.getByTestId('relation-description-list').evaluate((el) => el.scrollTop))
+      .toBe(0);
+    // A finger does the same: a short pull springs back, a long one closes the page.
+    const handle = await centreOf(panel.locator('.stage-panel-handle'));
+    await fingerDrag(page, handle, { x: handle.x, y: handle.y + 150 }, 8, 16);
+    await expect(panel).toHaveAttribute('data-height', String(full));
+    await expect(page.getByTestId('bottom-sheet-route')).toBeVisible();
+    // Back at its full height before the next press lands on it.
+    await animationsDone(page);
+    await fingerDrag(page, handle, { x: handle.x, y: handle.y + 500 }, 12, 16);
     await expect(page.getByTestId('bottom-sheet-route')).toHaveCount(0);
   });
 });

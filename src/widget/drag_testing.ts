@@ -47,3 +47,24 @@ export async function dragBy(
   press(input, target, 'end', from.x + dx, from.y + dy);
   await act(() => vi.advanceTimersByTimeAsync(settleMs));
 }
+
+/**
+ * One finger's touch event at (x, y) on `target`, as a scroller's touch listeners read it; returns
+ * the event, whose `defaultPrevented` says whether the page's own scroll was stopped.
+ */
+export function touch(
+  target: Element,
+  phase: 'start' | 'move' | 'end' | 'cancel',
+  x: number,
+  y: number,
+): Event {
+  const e = new Event(`touch${phase}`, { bubbles: true, cancelable: true });
+  const point = { identifier: 3, clientX: x, clientY: y, target };
+  const lifted = phase === 'end' || phase === 'cancel';
+  Object.defineProperties(e, {
+    touches: { value: lifted ? [] : [point] },
+    changedTouches: { value: [point] },
+  });
+  target.dispatchEvent(e);
+  return e;
+}

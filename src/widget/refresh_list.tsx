@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useDragGesture } from './drag_gesture';
 import type { ScrollController } from './scroll_controller';
 import './refresh_list.css';
 
@@ -50,98 +51,77 @@ export function RefreshList<T>({
   const scroller = useRef<HTMLElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const footer = useRef<HTMLDivElement>(null);
-  const actions = useRef({ onRefresh, onLoadMore });
-  useEffect(() => {
-    actions.current = { onRefresh, onLoadMore };
+
+  // Where the list stood when the finger went down, and which pull the drag became.
+  const press = useRef<{ atTop: boolean; atEnd: boolean; pull: Pull | null }>({
+    atTop: false,
+    atEnd: false,
+    pull: null,
   });
+  const offset = useRef(0);
+  const draw = (value: number, animate: boolean) => {
+    offset.current = value;
+    const transition = animate ? `transform ${SPRING_MS}ms ease-out` : 'none';
+    if (moving.current) {
+      moving.current.style.transition = transition;
+      moving.current.style.transform = value ? `translateY(${value}px)` : '';
+    }
+    const progress = Math.min(1, Math.abs(value) / PULL_TRIGGER);
+    for (const [indicator, shown] of [
+      [header.current, value > 0],
+      [footer.current, value < 0],
+    ] as const) {
+      if (!indicator) continue;
+      indicator.style.opacity = shown ? String(progress) : '0';
+      indicator.dataset.ready = shown && progress >= 1 ? 'true' : 'false';
+    }
+  };
 
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let start: { x: number; y: number; atTop: boolean; atEnd: boolean } | null = null;
-    let pull: Pull | null | 'none' = null;
-    let offset = 0;
-
-    const draw = (value: number, animate: boolean) => {
-      offset = value;
-      const transition = animate ? `transform ${SPRING_MS}ms ease-out` : 'none';
-      if (moving.current) {
-        moving.current.style.transition = transition;
-        moving.current.style.transform = value ? `translateY(${value}px)` : '';
-      }
-      const progress = Math.min(1, Math.abs(value) / PULL_TRIGGER);
-      for (const [indicator, shown] of [
-        [header.current, value > 0],
-        [footer.current, value < 0],
-      ] as const) {
-        if (!indicator) continue;
-        indicator.style.opacity = shown ? String(progress) : '0';
-        indicator.dataset.ready = shown && progress >= 1 ? 'true' : 'false';
-      }
-    };
-
-    const onStart = (e: TouchEvent) => {
-      const s = scroller.current;
-      if (e.touches.length !== 1 || !s) {
-        start = null;
-        return;
-      }
-      const t = e.touches[0];
-      start = {
-        x: t.clientX,
-        y: t.clientY,
-        atTop: s.scrollTop <= 0,
-        atEnd: s.scrollTop + s.clientHeight >= s.scrollHeight - 1,
-      };
-      pull = null;
-    };
-
-    const onMove = (e: TouchEvent) => {
-      if (!start || pull === 'none') return;
-      const t = e.touches[0];
-      const dy = t.clientY - start.y;
-      if (pull === null) {
-        const dx = t.clientX - start.x;
-        if (Math.abs(dy) < SLOP || Math.abs(dy) <= Math.abs(dx)) return;
-        const { onRefresh: refresh, onLoadMore: load } = actions.current;
-        if (dy > 0 && start.atTop && refresh) pull = 'refresh';
-        else if (dy < 0 && start.atEnd && load) pull = 'load';
-        else pull = 'none';
-        if (pull === 'none') return;
-      }
-      e.preventDefault();
-      const value = dy * RESISTANCE;
-      draw(
-        pull === 'refresh' ? Math.min(PULL_MAX, Math.max(0, value)) : Math.max(-PULL_MAX, Math.min(0, value)),
-        false,
-      );
-    };
-
-    const onEnd = () => {
-      if (pull === 'refresh' || pull === 'load') {
-        const triggered = Math.abs(offset) >= PULL_TRIGGER;
-        const which = pull;
+  useDragGesture(
+    box,
+    { name: 'pull-to-refresh', axis: 'y', threshold: SLOP, maxAngle: 45, scrolls: true },
+    {
+      canStart: () => {
+        const s = scroller.current;
+        if (!s || (!onRefresh && !onLoadMore)) return false;
+        press.current = {
+          atTop: s.scrollTop <= 0,
+          atEnd: s.scrollTop + s.clientHeight >= s.scrollHeight - 1,
+          pull: null,
+        };
+        return true;
+      },
+      // Down at the top refreshes, up at the end loads more; any other move scrolls the list.
+      canDrag: (direction) => {
+        const p = press.current;
+        p.pull =
+          direction > 0 && p.atTop && onRefresh
+            ? 'refresh'
+            : direction < 0 && p.atEnd && onLoadMore
+              ? 'load'
+              : null;
+        return p.pull !== null;
+      },
+      onMove: ({ offset: travel }) => {
+        const value = travel * RESISTANCE;
+        draw(
+          press.current.pull === 'refresh'
+            ? Math.min(PULL_MAX, Math.max(0, value))
+            : Math.max(-PULL_MAX, Math.min(0, value)),
+          false,
+        );
+      },
+      onEnd: () => {
+        const triggered = Math.abs(offset.current) >= PULL_TRIGGER;
+        const which = press.current.pull;
+        press.current.pull = null;
         draw(0, true);
-        if (triggered) {
-          if (which === 'refresh') actions.current.onRefresh?.();
-          else actions.current.onLoadMore?.();
-        }
-      }
-      start = null;
-      pull = null;
-    };
-
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, []);
+        if (!triggered) return;
+        if (which === 'refresh') onRefresh?.();
+        else if (which === 'load') onLoadMore?.();
+      },
+    },
+  );
 
   useEffect(() => () => scrollController?.detach(), [scrollController]);
 

@@ -66,11 +66,12 @@ describe('KivStarRatingWidget', () => {
     render(<Owner onRating={onRating} />);
     const el = screen.getByTestId('star-rating');
     expect(el.querySelectorAll('[data-star=filled]')).toHaveLength(0);
-    fireEvent.pointerDown(el, { clientX: -5, pointerId: 1 });
-    fireEvent.pointerMove(el, { clientX: 35, pointerId: 1 });
-    fireEvent.pointerMove(el, { clientX: 100, pointerId: 1 });
-    fireEvent.pointerUp(el, { pointerId: 1 });
-    fireEvent.pointerMove(el, { clientX: 180, pointerId: 1 });
+    const finger = { pointerId: 1, pointerType: 'touch', isPrimary: true };
+    fireEvent.pointerDown(el, { clientX: -5, ...finger });
+    fireEvent.pointerMove(el, { clientX: 35, ...finger });
+    fireEvent.pointerMove(el, { clientX: 100, ...finger });
+    fireEvent.pointerUp(el, finger);
+    fireEvent.pointerMove(el, { clientX: 180, ...finger });
     expect(onRating.mock.calls.map((c) => c[0])).toEqual([1, 1, 3]);
     expect(el.querySelectorAll('[data-star=filled]')).toHaveLength(3);
     expect(el.querySelectorAll('[data-star=grey]')).toHaveLength(5);

@@ -1,4 +1,5 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef } from 'react';
+import { usePresses } from '../../widget/drag_gesture';
 import { kivImgWidget } from './kiv_img_widget';
 
 const STARS = 5;
@@ -64,35 +65,37 @@ function StarRow({
  */
 export function KivStarRatingWidget({ rating, starSize, spacing, onRating }: KivStarRatingWidgetProps) {
   const current = useRef(rating);
-  const down = useRef(false);
-
-  const pointValue = (e: PointerEvent<HTMLDivElement>) => {
-    const x = Math.max(0, e.clientX - e.currentTarget.getBoundingClientRect().left);
-    current.current = starRatingAt(x, starSize, spacing, current.current);
+  const box = useRef<HTMLDivElement>(null);
+  const pointAt = (x: number) => {
+    const left = box.current?.getBoundingClientRect().left ?? 0;
+    current.current = starRatingAt(Math.max(0, x - left), starSize, spacing, current.current);
     onRating(current.current);
   };
+  // The press sets the rating where it lands and every move after it, until the finger lifts.
+  usePresses(
+    box,
+    {},
+    {
+      down: (p) => {
+        pointAt(p.x);
+        return true;
+      },
+      move: (p) => {
+        pointAt(p.x);
+        return true;
+      },
+      up: () => {},
+    },
+  );
 
   const full = Math.floor(current.current);
   const width = STARS * starSize + (STARS - 1) * spacing;
   return (
     <div
+      ref={box}
       data-testid="star-rating"
       data-rating={current.current}
       style={{ position: 'relative', width, height: starSize, touchAction: 'none', cursor: 'pointer' }}
-      onPointerDown={(e) => {
-        down.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        pointValue(e);
-      }}
-      onPointerMove={(e) => {
-        if (down.current) pointValue(e);
-      }}
-      onPointerUp={() => {
-        down.current = false;
-      }}
-      onPointerCancel={() => {
-        down.current = false;
-      }}
     >
       <StarRow count={STARS} src={STAR_GREY} size={starSize} spacing={spacing} />
       <StarRow count={full} src={STAR_FILLED} size={starSize} spacing={spacing} />

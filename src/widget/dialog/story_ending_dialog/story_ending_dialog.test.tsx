@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../../config';
 import { CharacterEntity } from '../../../entity/character_entity';
@@ -6,6 +6,7 @@ import { KivMixPanelManager } from '../../../nuv_sdk/plugin/kiv_mix_panel_manage
 import { logger } from '../../../nuv_sdk/utils/kiv_logger';
 import { DeviceInfo } from '../../../platform/device';
 import { advance, tap } from '../../../platform/testing_taps';
+import { press } from '../../drag_testing';
 import type { SlackMessage } from '../../../utils/slack_feedback_helper';
 import { StoryEndingDialog } from './story_ending_dialog';
 
@@ -35,7 +36,7 @@ function openDialog() {
 
 /** Touches the stars where the given star lies (32-unit stars, 6 apart). */
 function rate(stars: number) {
-  fireEvent.pointerDown(screen.getByTestId('star-rating'), { clientX: (stars - 1) * 38 + 16, pointerId: 1 });
+  act(() => press('touch', screen.getByTestId('star-rating'), 'start', (stars - 1) * 38 + 16, 0));
 }
 
 beforeEach(() => {
@@ -117,9 +118,11 @@ describe('the story ending dialog', () => {
   it('the last value of a drag across the stars is the one sent', async () => {
     openDialog();
     const stars = screen.getByTestId('star-rating');
-    fireEvent.pointerDown(stars, { clientX: 10, pointerId: 1 });
-    fireEvent.pointerMove(stars, { clientX: 170, pointerId: 1 });
-    fireEvent.pointerMove(stars, { clientX: 90, pointerId: 1 });
+    act(() => {
+      press('touch', stars, 'start', 10, 0);
+      press('touch', stars, 'move', 170, 0);
+      press('touch', stars, 'move', 90, 0);
+    });
     await tap('story-ending-confirm');
     expect(sections(posted()[0])[1]).toBe(':star::star::star:');
   });

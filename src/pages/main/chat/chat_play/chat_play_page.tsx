@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import type { CharacterEntity } from '../../../../entity/character_entity';
@@ -23,6 +16,7 @@ import { TEXT_DARK } from '../../../../widget/my_widget';
 import { EnergyPill, takeEdit } from '../../../../widget/reuse_widget';
 import { AutoGrowField } from '../../../../widget/auto_grow_field';
 import { TouchCloseSoftKeyboard } from '../../../../widget/touch_close_keyboard';
+import { useDragGesture } from '../../../../widget/drag_gesture';
 import { useCallOverlay } from '../chat_phone/call_overlay';
 import { LevelStrip } from '../relation_description/stage_level_row';
 import { ChatSendButtonState } from '../enum/chat_sender_button_state';
@@ -223,10 +217,11 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatPlayLo
   const firstItemIndex = useFirstItemIndex(records);
   const detach = useRef<(() => void) | null>(null);
   useEffect(() => () => detach.current?.(), []);
-  const pull = usePullToLoad(logic);
+  const list = useRef<HTMLDivElement>(null);
+  const pull = usePullToLoad(logic, list);
   const initialIndex = useMemo(() => Math.max(0, records.length - 1), []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div className="chat-play-list" data-testid="chat-list" {...pull.handlers}>
+    <div ref={list} className="chat-play-list" data-testid="chat-list" onWheel={pull.onWheel}>
       <Virtuoso<RecordMessage, PullContext>
         data={records as RecordMessage[]}
         context={pull.context}
@@ -255,11 +250,10 @@ interface PullContext {
 }
 
 /** The pull-down at the top of the list, and the wheel turned up there, load the older page. */
-function usePullToLoad(logic: ChatPlayLogic) {
+function usePullToLoad(logic: ChatPlayLogic, list: RefObject<HTMLElement | null>) {
   const scroller = useRef<HTMLElement | null>(null);
   const [loading, setLoading] = useState(false);
   const [pulled, setPulled] = useState(0);
-  const gesture = useRef<{ y: number; id: number } | null>(null);
   const busy = useRef(false);
 
   const load = () => {
@@ -272,27 +266,21 @@ function usePullToLoad(logic: ChatPlayLogic) {
     });
   };
   const atTop = () => (scroller.current?.scrollTop ?? 1) <= 0;
-  const release = () => {
-    gesture.current = null;
-    setPulled(0);
-  };
-
-  const handlers = {
-    onPointerDown: (e: ReactPointerEvent) => {
-      gesture.current = atTop() ? { y: e.clientY, id: e.pointerId } : null;
+  useDragGesture(
+    list,
+    { name: 'chat-pull-to-load', axis: 'y', maxAngle: 45, scrolls: true },
+    {
+      canStart: atTop,
+      canDrag: (direction) => direction > 0,
+      onMove: ({ offset }) => setPulled(Math.max(0, offset)),
+      onEnd: (_velocity, { offset }) => {
+        if (offset >= PULL_TO_LOAD) load();
+        setPulled(0);
+      },
     },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const g = gesture.current;
-      if (g && g.id === e.pointerId) setPulled(Math.max(0, e.clientY - g.y));
-    },
-    onPointerUp: () => {
-      if (gesture.current && pulled >= PULL_TO_LOAD) load();
-      release();
-    },
-    onPointerCancel: release,
-    onWheel: (e: { deltaY: number }) => {
-      if (e.deltaY < 0 && atTop()) load();
-    },
+  );
+  const onWheel = (e: { deltaY: number }) => {
+    if (e.deltaY < 0 && atTop()) load();
   };
   const state: PullState = loading
     ? 'loading'
@@ -302,7 +290,7 @@ function usePullToLoad(logic: ChatPlayLogic) {
         ? 'pull'
         : 'idle';
   const context = useMemo<PullContext>(() => ({ state, offset: pulled }), [state, pulled]);
-  return { handlers, context, scroller };
+  return { onWheel, context, scroller };
 }
 
 function PullHeader({ context }: { context?: PullContext }) {

@@ -103,10 +103,17 @@ describe('the stage page', () => {
     const panel = screen.getByTestId('relation-description');
     expect(panel.dataset.height).toBe(String(FULL));
     const drag = (to: number) => {
-      fireEvent.pointerDown(panel, { pointerId: 1, pointerType: 'mouse', button: 0, clientY: 200 });
-      fireEvent.pointerMove(window, { pointerId: 1, pointerType: 'mouse', clientY: to });
+      fireEvent.pointerDown(panel, {
+        pointerId: 1,
+        pointerType: 'mouse',
+        isPrimary: true,
+        button: 0,
+        clientY: 200,
+      });
+      // The panel holds the pointer once it follows, so the moves come to it wherever the mouse is.
+      fireEvent.pointerMove(panel, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientY: to });
       const shown = panel.dataset.height;
-      fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'mouse', clientY: to });
+      fireEvent.pointerUp(panel, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientY: to });
       return shown;
     };
     expect(drag(400)).toBe(String(FULL - 200));

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kivImgWidget } from '../../../../nuv_sdk/widget/kiv_img_widget';
 import { argb } from '../../../../platform/color';
 import { ControllerRegistry } from '../../../../platform/controller_registry';
 import { h, Screen, sp, w } from '../../../../platform/screen';
 import { tr } from '../../../../utils/localize/tr';
+import { usePresses } from '../../../../widget/drag_gesture';
 import { myTextWidget } from '../../../../widget/my_font_widget';
 import { MyWidget, TEXT_DARK } from '../../../../widget/my_widget';
 import { ChatPlayLogic } from '../chat_play/chat_play_logic';
@@ -85,48 +86,25 @@ export function RelationDescriptionPage({ level, stageRate, close }: RelationDes
       ),
   );
 
-  // Touches keep reporting while the list scrolls, so the rule sees every move, as a raw listener would.
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    const scrollTop = () => listRef.current?.scrollTop ?? 0;
-    const onStart = (e: TouchEvent) => drag.down(e.touches[0].clientY, scrollTop());
-    const onMove = (e: TouchEvent) => drag.move(e.touches[0].clientY, scrollTop());
-    const onEnd = () => drag.up();
-    panel.addEventListener('touchstart', onStart, { passive: true });
-    panel.addEventListener('touchmove', onMove, { passive: true });
-    panel.addEventListener('touchend', onEnd);
-    panel.addEventListener('touchcancel', onEnd);
-    return () => {
-      panel.removeEventListener('touchstart', onStart);
-      panel.removeEventListener('touchmove', onMove);
-      panel.removeEventListener('touchend', onEnd);
-      panel.removeEventListener('touchcancel', onEnd);
-    };
-  }, [drag]);
-
-  // A mouse or pen follows the same rule; the window keeps its moves once it leaves the panel.
-  const onPointerDown = (e: ReactPointerEvent) => {
-    // Only this page's rule moves the panel, not the sheet's own drag.
-    e.stopPropagation();
-    if (e.pointerType === 'touch' || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    const scrollTop = () => listRef.current?.scrollTop ?? 0;
-    drag.down(e.clientY, scrollTop());
-    const pointerId = e.pointerId;
-    const onMove = (m: PointerEvent) => {
-      if (m.pointerId === pointerId) drag.move(m.clientY, scrollTop());
-    };
-    const onUp = (u: PointerEvent) => {
-      if (u.pointerId !== pointerId) return;
-      window.removeEventListener('pointermove', onMove);
-      window.removeEventListener('pointerup', onUp);
-      window.removeEventListener('pointercancel', onUp);
-      drag.up();
-    };
-    window.addEventListener('pointermove', onMove);
-    window.addEventListener('pointerup', onUp);
-    window.addEventListener('pointercancel', onUp);
-  };
+  // The rule sees every move of a press, while the list scrolls too; presses on the panel are its
+  // own, not the sheet's around it.
+  const scrollTop = () => listRef.current?.scrollTop ?? 0;
+  usePresses(
+    panelRef,
+    { scrolls: true, exclusive: true },
+    {
+      down: (p) => {
+        drag.down(p.y, scrollTop());
+        return true;
+      },
+      // Once the panel follows, the press is its own: the mouse is kept past the panel's edge.
+      move: (p) => {
+        drag.move(p.y, scrollTop());
+        return drag.height < drag.fullHeight;
+      },
+      up: () => drag.up(),
+    },
+  );
 
   return (
     <div
@@ -135,7 +113,6 @@ export function RelationDescriptionPage({ level, stageRate, close }: RelationDes
       data-testid="relation-description"
       data-height={drag.fullHeight}
       style={{ height: drag.fullHeight, transitionDuration: `${PANEL_HEIGHT_ANIMATION_MS}ms` }}
-      onPointerDown={onPointerDown}
     >
       <div className="stage-panel-handle" />
       {MyWidget.titleWidget(tr('Intimacy Description'), { getBackClick: close })}
