@@ -7,7 +7,7 @@ import { fail, ok, refusals, Codes } from './envelope';
 import type { Envelope } from './envelope';
 import { absoluteUrl, signedIn } from './routes';
 import type { SignedInContext, VeloraRoute } from './routes';
-import { badClientId, isClientIdOrAbsent } from './send_once';
+import { badClientId, isClientIdOrAbsent, SendsOnce } from './send_once';
 import { storyMediaUrl } from './story_media';
 import { SessionStatus, maxRoundsOf, storyOf, storyStore } from './story_state';
 import type { PlayedRound, StoredPart, StoryMessage, StorySessionRecord } from './story_state';
@@ -116,7 +116,11 @@ function answerView(session: StorySessionRecord, played: PlayedRound, origin: st
   };
 }
 
-export type StoryAnswerView = ReturnType<typeof answerView>;
+type StoryAnswerView = ReturnType<typeof answerView>;
+
+/** Lines by play and client id, from their arrival. */
+const storySends = (state: SignedInContext['state']) =>
+  state.feature('story-sends', () => new SendsOnce<StoryAnswerView>());
 
 async function send(ctx: SignedInContext, session: StorySessionRecord): Promise<Envelope> {
   const text = ctx.body.text;
@@ -127,7 +131,7 @@ async function send(ctx: SignedInContext, session: StorySessionRecord): Promise<
   const store = storyStore(ctx.state);
   const clientIds = contentId ? [contentId] : [];
   // A retry of a line already answered gets that answer: the line is kept and takes its round once.
-  const outcome = await store.sends.run(String(session.sessionId), clientIds, async () => {
+  const outcome = await storySends(ctx.state).run(String(session.sessionId), clientIds, async () => {
     if (session.status === SessionStatus.completed) return { refusal: storyRefusals.ended() };
     if (session.currentRound >= maxRoundsOf(storyOf(session.universeId)))
       return { refusal: storyRefusals.noRoundsLeft() };

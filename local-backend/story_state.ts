@@ -4,9 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { CHARACTERS, mediaUrl } from './chat_catalogue';
 import { clipDuration } from './chat_replies';
-import { SendsOnce } from './send_once';
 import type { BackendState, UserRecord } from './state';
-import type { StoryAnswerView } from './story_routes';
 
 export const FromAccount = { user: 1, character: 2 } as const;
 export const SessionStatus = { inProgress: 1, completed: 2 } as const;
@@ -198,8 +196,6 @@ export function storyStore(state: BackendState): StoryStore {
 }
 
 export class StoryStore {
-  /** Lines by play and client id, from their arrival. */
-  readonly sends = new SendsOnce<StoryAnswerView>();
   private sessions = new Map<number, StorySessionRecord>();
   private seeded = new Set<string>();
   private nextSessionId = FIRST_SESSION_ID;
