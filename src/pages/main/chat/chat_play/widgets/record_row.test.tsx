@@ -24,7 +24,13 @@ import {
 } from './__fixtures__/chat_rows';
 import { _resetTimeLogForTests } from '../../../../../utils/time_format';
 import { UNREADABLE_TIMES } from '../../../../../utils/__fixtures__/unreadable_times';
+import { bubbleFill } from '../../chat_setting/bubble_style/bubble_fill';
 import { RecordRow } from './record_row';
+
+vi.mock('../../chat_setting/bubble_style/bubble_fill', async (real) => {
+  const actual = await real<typeof import('../../chat_setting/bubble_style/bubble_fill')>();
+  return { ...actual, bubbleFill: vi.fn(actual.bubbleFill) };
+});
 
 const bubbles = BubbleManager.instance;
 let host: FakeRowHost;
@@ -211,6 +217,14 @@ describe('the styled bubble', () => {
     expect(corners[3].querySelector('img')!.getAttribute('src')).toBe(
       'assets/images/bubble/PALVENT_Pro_top_left.png',
     );
+  });
+
+  it('works out a style’s fill once for all its rows and their redraws', () => {
+    host.setBubble(bubbles.getBubble('TIGER')!);
+    vi.mocked(bubbleFill).mockClear();
+    const { rerender } = renderRows([sentText('a'), sentText('b'), sentText('c')]);
+    rerender(<RecordRow record={sentText('d')} index={0} host={host} />);
+    expect(vi.mocked(bubbleFill).mock.calls.map(([b]) => b.id)).toEqual(['TIGER']);
   });
 
   it('redraws when the style in use changes', () => {

@@ -305,26 +305,26 @@ function DeliveryMark({ record, host }: { record: RecordMessage; host: RowHost }
   );
 }
 
-// The fill of a style's body and text, one object each per style and screen size.
-const fillStyles = new WeakMap<object, { radius: string; body: CSSProperties; text: CSSProperties }>();
-function fillStyle(fill: ReturnType<typeof bubbleFill>) {
+// The fill of a style's body and text, worked out once per style (the styles are frozen
+// constants) and screen size, so every row of the style shares its two objects.
+const fillStyles = new WeakMap<Bubble, { radius: string; body: CSSProperties; text: CSSProperties }>();
+function fillStyle(bubble: Bubble) {
   const radius = `${w(20)}px ${w(20)}px ${w(4)}px ${w(20)}px`;
-  const known = fillStyles.get(fill);
+  const known = fillStyles.get(bubble);
   if (known && known.radius === radius) return known;
+  const fill = bubbleFill(bubble);
   const made = {
     radius,
     body: { background: fill.background, border: fill.border, borderRadius: radius },
     text: { color: fill.color },
   };
-  fillStyles.set(fill, made);
+  fillStyles.set(bubble, made);
   return made;
 }
-const bodyStyle = (fill: ReturnType<typeof bubbleFill>): CSSProperties => fillStyle(fill).body;
-const textStyle = (fill: ReturnType<typeof bubbleFill>): CSSProperties => fillStyle(fill).text;
 
 /** The user's text in the bubble style in use: fill, border, text colour and corner pictures. */
 function StyledBubble({ bubble, text }: { bubble: Bubble; text: string }) {
-  const fill = bubbleFill(bubble);
+  const fill = fillStyle(bubble);
   const corner = (
     image: string | null,
     place: Pick<CSSProperties, 'top' | 'bottom' | 'left' | 'right'>,
@@ -341,12 +341,8 @@ function StyledBubble({ bubble, text }: { bubble: Bubble; text: string }) {
       data-testid="record-styled-bubble"
       data-bubble-id={bubble.id ?? undefined}
     >
-      <div
-        data-testid="record-styled-bubble-body"
-        className="record-styled-bubble-body"
-        style={bodyStyle(fill)}
-      >
-        <span data-testid="record-text" className="record-text" style={textStyle(fill)}>
+      <div data-testid="record-styled-bubble-body" className="record-styled-bubble-body" style={fill.body}>
+        <span data-testid="record-text" className="record-text" style={fill.text}>
           {text}
         </span>
       </div>
