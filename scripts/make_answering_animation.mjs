@@ -2,7 +2,7 @@
 // public/assets/lottieJson/chat_answering.json: purple dots in a white bubble (the chat);
 // story_chat_answering.json: white dots in a dark bubble (the story chat, over its picture).
 // The output is committed; run again after changing it: `node scripts/make_answering_animation.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import { fill, groupTransform, keyed, shapeLayer, still, writeLottie } from './lottie.mjs';
 
 const FRAMES = 36;
 const WIDTH = 64;
@@ -21,38 +21,28 @@ function dot(i, color) {
   const x = WIDTH / 2 + (i - 1) * (DOT + 6);
   const y = HEIGHT / 2;
   const start = i * STAGGER;
+  // At rest until its turn, up and back down, at rest to the end of the loop.
+  const hop = (rest, up) =>
+    keyed(
+      [
+        [0, rest],
+        [start, rest],
+        [start + 6, up],
+        [start + 12, rest],
+        [FRAMES, rest],
+      ],
+      ease,
+    );
   return {
     ty: 'gr',
     nm: `dot ${i}`,
     it: [
       { ty: 'el', d: 1, p: still([0, 0]), s: still([DOT, DOT]) },
-      { ty: 'fl', c: still(color), o: still(100), r: 1 },
-      {
-        ty: 'tr',
-        p: {
-          a: 1,
-          k: [
-            { t: 0, s: [x, y], ...ease },
-            { t: start, s: [x, y], ...ease },
-            { t: start + 6, s: [x, y - HOP], ...ease },
-            { t: start + 12, s: [x, y], ...ease },
-            { t: FRAMES, s: [x, y] },
-          ],
-        },
-        a: still([0, 0]),
-        s: still([100, 100]),
-        r: still(0),
-        o: {
-          a: 1,
-          k: [
-            { t: 0, s: [45], ...ease },
-            { t: start, s: [45], ...ease },
-            { t: start + 6, s: [100], ...ease },
-            { t: start + 12, s: [45], ...ease },
-            { t: FRAMES, s: [45] },
-          ],
-        },
-      },
+      fill(color),
+      groupTransform({
+        p: hop([x, y], [x, y - HOP]),
+        o: hop(45, 100),
+      }),
     ],
   };
 }
@@ -62,8 +52,8 @@ const bubble = (color, opacity) => ({
   nm: 'bubble',
   it: [
     { ty: 'rc', d: 1, p: still([WIDTH / 2, HEIGHT / 2]), s: still([WIDTH, HEIGHT]), r: still(HEIGHT / 2) },
-    { ty: 'fl', c: still(color), o: still(opacity), r: 1 },
-    { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+    fill(color, opacity),
+    groupTransform(),
   ],
 });
 

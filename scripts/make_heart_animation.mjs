@@ -1,7 +1,7 @@
 // Makes public/assets/lottieJson/more_heart_animation.json: a big heart beating twice a second in
 // the middle of a 229 × 150 box while small hearts rise and fade around it (2 s loop).
 // The output is committed; run again after changing this: `node scripts/make_heart_animation.mjs`.
-import { fill, heartPath, shapeLayer, still, writeLottie } from './lottie.mjs';
+import { fill, groupTransform, heartPath, keyed, movingLayer, still, writeLottie } from './lottie.mjs';
 
 const FRAMES = 60;
 const RED = [1, 0x4f / 255, 0x81 / 255, 1];
@@ -11,28 +11,18 @@ const LILAC = [0xc5 / 255, 0x9b / 255, 1, 1];
 const easeInOut = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 
 /** Keyframes of `[frame, value]`, eased between each pair. */
-const frames = (...pairs) => ({
-  a: 1,
-  k: pairs.map(([t, v], n) => ({ t, s: [v].flat(), ...(n < pairs.length - 1 ? easeInOut : {}) })),
-});
+const frames = (...pairs) => keyed(pairs, easeInOut);
 
 /** A heart of width `size` centred on the origin, one smooth path. */
 function heartShape(color, size) {
   return {
     ty: 'gr',
     nm: 'heart',
-    it: [
-      heartPath(size),
-      fill(color),
-      { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
-    ],
+    it: [heartPath(size), fill(color), groupTransform()],
   };
 }
 
-function layer(ind, nm, shape, ks) {
-  const base = shapeLayer(ind, nm, [shape], FRAMES);
-  return { ...base, ks: { ...base.ks, ...ks } };
-}
+const layer = (ind, nm, shape, ks) => movingLayer(ind, nm, [shape], FRAMES, ks);
 
 const beat = layer(1, 'beat', heartShape(RED, 64), {
   p: still([114.5, 80, 0]),

@@ -2,7 +2,7 @@
 // frame is the wave at rest. public/assets/lottieJson/sound_animation.json: purple, the chat's voice
 // bubble; story_sound_animation.json: white on a small dark disc, a story row's playing clip.
 // The output is committed; run again after changing it: `node scripts/make_sound_animation.mjs`.
-import { shapeLayer, still, writeLottie } from './lottie.mjs';
+import { fill, groupTransform, keyed, shapeLayer, still, writeLottie } from './lottie.mjs';
 
 const FRAMES = 30;
 const WIDTH = 60;
@@ -29,22 +29,18 @@ function bar([rest, peak], i, { width, height, bar: size, color }) {
     nm: `bar ${i}`,
     it: [
       { ty: 'rc', d: 1, p: still([0, 0]), s: still([size.width, size.height]), r: still(size.width / 2) },
-      { ty: 'fl', c: still(color), o: still(100), r: 1 },
-      {
-        ty: 'tr',
+      fill(color),
+      groupTransform({
         p: still([x, height / 2]),
-        a: still([0, 0]),
-        s: {
-          a: 1,
-          k: [
-            { t: 0, s: [100, rest], ...ease },
-            { t: FRAMES / 2, s: [100, peak], ...ease },
-            { t: FRAMES, s: [100, rest] },
+        s: keyed(
+          [
+            [0, [100, rest]],
+            [FRAMES / 2, [100, peak]],
+            [FRAMES, [100, rest]],
           ],
-        },
-        r: still(0),
-        o: still(100),
-      },
+          ease,
+        ),
+      }),
     ],
   };
 }
@@ -54,8 +50,8 @@ const disc = (size) => ({
   nm: 'disc',
   it: [
     { ty: 'el', d: 1, p: still([size / 2, size / 2]), s: still([size, size]) },
-    { ty: 'fl', c: still(DISC), o: still(85), r: 1 },
-    { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+    fill(DISC, 85),
+    groupTransform(),
   ],
 });
 
