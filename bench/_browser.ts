@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { execSync, spawnSync } from 'node:child_process';
 import { basename, extname, join, normalize } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export const root = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -69,13 +69,26 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+/** A 390 × 844 context (at `scale` device pixels to a CSS pixel) and a page in it. */
+export async function phoneContext(
+  browser: Browser,
+  scale = 1,
+): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: scale });
+  return { ctx, page: await ctx.newPage() };
+}
+
+/** Slows the page's CPU down `rate` times: 4 stands for a mid-range phone. */
+export async function slowDown(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 /** A 390 × 844 page at `url`, its CPU slowed down `cpuRate` times once it has loaded. */
 export async function phonePage(browser: Browser, url: string, cpuRate = 4): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
+  const { page } = await phoneContext(browser);
   await page.goto(url);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await slowDown(page, cpuRate);
   return page;
 }
 

@@ -8,10 +8,12 @@ import {
   buildPage,
   launch,
   linkAssets,
+  phoneContext,
   printBesideFloor,
   root,
   scrollFigures,
   serveDir,
+  slowDown,
   type ScrollFigures,
 } from './_browser';
 
@@ -21,13 +23,11 @@ const STEP = -60;
 const NODE_GOAL = 1500;
 
 async function measure(browser: Browser, url: string, floor: boolean): Promise<ScrollFigures> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser, 2);
   await page.goto(floor ? `${url}#floor` : url);
   const list = floor ? '[data-testid="floor-list"]' : '[data-testid="chat-play"] [data-virtuoso-scroller]';
   await page.waitForSelector(floor ? `${list} span` : '[data-testid="record-item"]', { timeout: 60_000 });
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(page);
   // Pictures and the first measurements settle.
   await page.waitForTimeout(1000);
   const figures = await scrollFigures(page, list, FRAMES, STEP);

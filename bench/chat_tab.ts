@@ -3,8 +3,17 @@
 // 1,000 contacts, the document's element count and the P95 frame time while the list scrolls.
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { answerBackend, BACKEND } from './_app_backend';
-import { buildLocal, serveDir, launch, root } from './_browser';
+import { answerBackend, BACKEND, signedInSetup } from './_app_backend';
+import {
+  buildLocal,
+  launch,
+  phoneContext,
+  root,
+  scrollFigures,
+  serveDir,
+  slowDown,
+  type ScrollFigures,
+} from './_browser';
 
 const ROWS = 1000;
 const NODE_GOAL = 1500;
@@ -12,13 +21,6 @@ const FRAME_GOAL_MS = 16.7;
 const SCROLL_FRAMES = 240;
 const SLOW_ANSWER_MS = 3000;
 const OUT = join(root, 'node_modules/.cache/bench-chat-tab');
-
-const SETUP = `
-  const put = (k, v, t) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify({ t, v }));
-  put('sp_api_token', 'bench-token', 's');
-  put('sp_is_complete_board', true, 'b');
-  put('sp_is_first_open_find', true, 'b');
-`;
 
 function sessions(): unknown[] {
   const now = Date.now();
@@ -76,50 +78,26 @@ async function openChatTab(page: Page, url: string): Promise<void> {
 }
 
 /** Frame times while the list scrolls down one step per frame, and the elements in the document. */
-async function scrollFigures(page: Page, list: string): Promise<{ nodes: number; p95: number }> {
-  await page.waitForSelector(`[data-testid="${list}"] [data-virtuoso-scroller]`, { timeout: 60_000 });
+async function listFigures(page: Page, list: string): Promise<ScrollFigures> {
+  const scroller = `[data-testid="${list}"] [data-virtuoso-scroller]`;
+  await page.waitForSelector(scroller, { timeout: 60_000 });
   await page.waitForTimeout(500);
-  // A plain script: the bundler's helpers do not exist in the page.
-  const script = `new Promise((resolve) => {
-    const scroller = document.querySelector('[data-testid="${list}"] [data-virtuoso-scroller]');
-    const times = [];
-    let last = performance.now();
-    let nodes = 0;
-    let i = 0;
-    function step() {
-      const now = performance.now();
-      if (i > 0) times.push(now - last);
-      last = now;
-      nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-      if (i === ${SCROLL_FRAMES}) {
-        times.sort((a, b) => a - b);
-        resolve({ nodes, p95: times[Math.floor(times.length * 0.95)] });
-        return;
-      }
-      scroller.scrollTop += 60;
-      i++;
-      requestAnimationFrame(step);
-    }
-    requestAnimationFrame(step);
-  })`;
-  return page.evaluate(script) as Promise<{ nodes: number; p95: number }>;
+  return scrollFigures(page, scroller, SCROLL_FRAMES, 60);
 }
 
 async function measure(browser: Browser, url: string) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await ctx.newPage();
-  await page.addInitScript(SETUP);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { ctx, page } = await phoneContext(browser, 2);
+  await page.addInitScript(signedInSetup({ findSeen: true }));
+  await slowDown(page);
 
   // A first visit fills the cache; the next one gets its answer late.
   const answered: number[] = [];
   await answerChatTab(page, 0, answered);
   await openChatTab(page, url);
-  const chats = await scrollFigures(page, 'chats-list');
+  const chats = await listFigures(page, 'chats-list');
 
   await page.click('[data-testid="switch-right"]');
-  const contacts = await scrollFigures(page, 'contacts-list');
+  const contacts = await listFigures(page, 'contacts-list');
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   const late: number[] = [];

@@ -8,10 +8,12 @@ import {
   buildLocal,
   buildPage,
   launch,
+  phoneContext,
   printBesideFloor,
   root,
   scrollFigures,
   serveDir,
+  slowDown,
   type ScrollFigures,
 } from './_browser';
 
@@ -32,19 +34,8 @@ const characters = Array.from({ length: CARDS }, (_, i) => ({
   rank: i < 3 ? i + 1 : null,
 }));
 
-async function context(browser: Browser) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  return { ctx, page: await ctx.newPage() };
-}
-
-async function slowDown(page: import('@playwright/test').Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(1000);
-}
-
 async function measureApp(browser: Browser, url: string): Promise<ScrollFigures> {
-  const { ctx, page } = await context(browser);
+  const { ctx, page } = await phoneContext(browser, 2);
   // The very first launch opens on Find.
   await page.addInitScript(signedInSetup({ findSeen: false }));
   await answerBackend(page, {
@@ -57,6 +48,7 @@ async function measureApp(browser: Browser, url: string): Promise<ScrollFigures>
     timeout: 60_000,
   });
   await slowDown(page);
+  await page.waitForTimeout(1000);
   if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
   const figures = await scrollFigures(page, grid, FRAMES, STEP);
   await ctx.close();
@@ -64,7 +56,7 @@ async function measureApp(browser: Browser, url: string): Promise<ScrollFigures>
 }
 
 async function measureFloor(browser: Browser, url: string): Promise<ScrollFigures> {
-  const { ctx, page } = await context(browser);
+  const { ctx, page } = await phoneContext(browser, 2);
   const rows: string[][] = [];
   for (let i = 0; i < CARDS; i += 2)
     rows.push(
@@ -74,6 +66,7 @@ async function measureFloor(browser: Browser, url: string): Promise<ScrollFigure
   await page.goto(url);
   await page.waitForSelector('[data-testid="floor-list"] span');
   await slowDown(page);
+  await page.waitForTimeout(1000);
   const figures = await scrollFigures(page, '[data-testid="floor-list"]', FRAMES, STEP);
   await ctx.close();
   return figures;

@@ -9,10 +9,12 @@ import {
   buildPage,
   launch,
   p95,
+  phoneContext,
   printBesideFloor,
   recordFrames,
   root,
   serveDir,
+  slowDown,
 } from './_browser';
 
 const RELATIONS = 20;
@@ -69,8 +71,7 @@ async function swipes(
 }
 
 async function measure(browser: Browser, url: string, app: boolean) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser, 2);
   await page.addInitScript(LONG_TASKS);
   if (app) {
     await page.addInitScript(signedInSetup({ findSeen: true }));
@@ -83,8 +84,7 @@ async function measure(browser: Browser, url: string, app: boolean) {
       timeout: 60_000,
     },
   );
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(page);
   await page.waitForTimeout(1500);
   const figures = await swipes(page);
   await ctx.close();

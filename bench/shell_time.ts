@@ -2,17 +2,15 @@
 // in Chromium at 4x CPU slowdown, as the median of several runs of a signed-in start.
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { buildLocal, serveDir, launch, median, root } from './_browser';
+import { signedInSetup } from './_app_backend';
+import { buildLocal, launch, median, phoneContext, root, serveDir, slowDown } from './_browser';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const GOAL_MS = 250;
 
 // A signed-in user past the first launch; the shell's bar appearing, then the frame that shows it.
 const SETUP = `
-  const put = (k, v, t) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify({ t, v }));
-  put('sp_api_token', 'bench-token', 's');
-  put('sp_is_complete_board', true, 'b');
-  put('sp_is_first_open_find', true, 'b');
+  ${signedInSetup({ findSeen: true })}
   new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-page="MainPage"] [data-testid="main-bar"]')) return;
     observer.disconnect();
@@ -21,11 +19,9 @@ const SETUP = `
 `;
 
 async function measure(browser: Browser, url: string): Promise<number> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser);
   await page.addInitScript(SETUP);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(page);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __shellPainted?: number }).__shellPainted, null, {
     timeout: 60000,

@@ -2,7 +2,7 @@
 // built with the same toolchain and measured in the same run (medians of several runs).
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { buildLocal, buildPage, serveDir, launch, median, root } from './_browser';
+import { buildLocal, buildPage, launch, median, phoneContext, root, serveDir, slowDown } from './_browser';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
@@ -25,11 +25,9 @@ async function measure(
   url: string,
   mark: 'splash' | 'floor',
 ): Promise<{ paint: number; mark: number }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser);
   await page.addInitScript(MARKS);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowDown(page);
   await page.goto(url);
   await page.waitForFunction(
     (m) => (window as unknown as { __marks: Record<string, number> }).__marks[m],
