@@ -32,19 +32,23 @@ describe('image builders', () => {
   });
 
   it('a network image with no address takes errorColor; one that fails to load stays a grey box', () => {
-    render(
+    const pictures = (fit: 'cover' | 'contain') => (
       <>
         {kivImgWidgetNetwork('', { ...size, testId: 'clear', errorColor: 0x00ffffff })}
-        {kivImgWidgetNetwork('https://example.invalid/a.png', size)}
-      </>,
+        {kivImgWidgetNetwork('https://example.invalid/a.png', { ...size, fit })}
+      </>
     );
+    const { rerender } = render(pictures('cover'));
     expect(screen.getByTestId('clear').style.background).toBe('rgba(255, 255, 255, 0)');
     const box = screen.getByTestId('img');
     expect(box.style.background).toBe('rgb(238, 238, 238)');
-    fireEvent.error(box.querySelector('img')!);
-    expect(box.querySelector('img')).toBeNull();
+    const img = box.querySelector('img')!;
+    fireEvent.error(img);
     expect(box.getAttribute('data-state')).toBe('failed');
     expect(box.style.background).toBe('rgb(238, 238, 238)');
+    // The picture is still React's: a later draw updates it in place.
+    rerender(pictures('contain'));
+    expect([box.querySelector('img'), img.style.objectFit]).toEqual([img, 'contain']);
   });
 
   it.each([

@@ -127,11 +127,10 @@ function pictureLoaded(e: SyntheticEvent<HTMLImageElement>): void {
   box.style.background = '';
 }
 
+// The failed picture stays in the DOM (React owns it); its box's state hides it.
 function pictureFailed(e: SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  const box = img.parentElement;
+  const box = e.currentTarget.parentElement;
   if (box) box.dataset.state = 'failed';
-  img.remove();
 }
 
 function NetworkImage({ url, o }: { url: string; o: KivImageOptions }) {
