@@ -56,6 +56,13 @@ describe('saving the note', () => {
     expect([logic.record, logic.noteController.text, logic.dateText]).toEqual([record, 'old', '2025/08/19']);
   });
 
+  it('keeps what is typed when the record it shows is given again', () => {
+    const { logic, record } = detailOf({});
+    logic.noteController.setText('typed');
+    logic.updateData(record);
+    expect(logic.noteController.text).toBe('typed');
+  });
+
   it.each([
     ['trimmed', '  hi  ', 'hi'],
     ['empty', '   ', ''],

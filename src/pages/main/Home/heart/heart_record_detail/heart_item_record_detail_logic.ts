@@ -90,9 +90,12 @@ export class HeartItemRecordDetailLogic extends PageLogic {
     if (record) this.showRecord(record);
   }
 
-  /** The page's record, the object itself; its note into the field, its conversation to its end. */
+  /**
+   * The page's record, the object itself: another record's note goes into the field (the one shown
+   * keeps what is typed), and the conversation scrolls to its end.
+   */
   updateData(record: HeartRecordEntity): void {
-    this.showRecord(record);
+    if (record !== this.record) this.showRecord(record);
     this.afterNextFrame(() => this.scrollToBottom());
   }
 

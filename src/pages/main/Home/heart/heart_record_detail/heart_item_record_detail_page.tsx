@@ -25,15 +25,17 @@ export interface HeartItemRecordDetailPageProps {
 /** One heart record: its date, the conversation it was taken on, the heart rate and the user's note. */
 export function HeartItemRecordDetailPage({ record }: HeartItemRecordDetailPageProps) {
   const logic = usePageLogic(() => new HeartItemRecordDetailLogic(record));
+  // The constructor has shown the first record: from then on a record scrolls to its end, and
+  // one the page is given again replaces it.
+  useEffect(() => logic.updateData(record), [logic, record]);
   useEffect(() => {
-    logic.updateData(record);
     const stopMetrics = KeyboardInset.onChange(() => logic.didChangeMetrics(KeyboardInset.current()));
     const stopFocus = logic.focusNode.addListener(() => logic.onFocusChanged());
     return () => {
       stopFocus();
       stopMetrics();
     };
-  }, [logic, record]);
+  }, [logic]);
   return (
     <TouchCloseSoftKeyboard>
       <DetailBody logic={logic} />
