@@ -4,7 +4,7 @@ import type { CharacterRecord } from './chat_catalogue';
 import { onEveryReset } from './state';
 import type { BackendState, UserRecord } from './state';
 
-export const FIND_FEATURE = 'find';
+const FIND_FEATURE = 'find';
 
 /** The backend's groups, in the order it hands them out. */
 export const CHARACTER_GROUPS: readonly { id: number; name: string }[] = [

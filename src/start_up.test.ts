@@ -10,7 +10,7 @@ import { LocaleUtils } from './utils/localize/locale_utils';
 import { NuvSdk } from './utils/nuvsdk/nuv_sdk';
 import { Defaults, PrefKeys } from './utils/defaults';
 import { SplashLogic } from './pages/init/splash/splash_logic';
-import { initialiseServices, SERVICE_LIMIT_MS, startServices } from './start_up';
+import { SERVICE_LIMIT_MS, startServices } from './start_up';
 
 vi.mock('./utils/firebase/firebase_initialize', () => ({ firebaseInitialize: vi.fn(async () => undefined) }));
 
@@ -36,7 +36,7 @@ function signedInDisk(ms: number): SlowDisk {
 /** Starts the services and reports when they have all settled. */
 function start(): { done: () => boolean; run: Promise<void> } {
   let finished = false;
-  const run = initialiseServices().then(() => {
+  const run = startServices().all.then(() => {
     finished = true;
   });
   return { done: () => finished, run };

@@ -59,8 +59,3 @@ export function startServices(): StartedServices {
   settled = all;
   return { forSplash, all };
 }
-
-/** The services every screen needs, started side by side; resolves once all are settled. */
-export async function initialiseServices(): Promise<void> {
-  await startServices().all;
-}

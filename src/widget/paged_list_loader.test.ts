@@ -60,7 +60,7 @@ describe('a paged list takes only the answer to its latest request', () => {
     const { taken, refresh, more } = track(loader);
     const first = held<string>();
     refresh(first.promise);
-    expect(loader.isRefreshing).toBe(true);
+    expect(loader.isBusy).toBe(true);
     expect(more(Promise.resolve('early'))).toBe(false);
     first.answer('page1');
     await flush();

@@ -41,11 +41,6 @@ export class PagedListLoader {
     return this.pending !== null;
   }
 
-  /** A refresh is in flight. */
-  get isRefreshing(): boolean {
-    return this.pending === 'refresh';
-  }
-
   /** Sends the first page's request; whatever was in flight changes nothing any more. */
   refresh<T>(request: () => PromiseLike<T>): Promise<T> {
     return this.run('refresh', request);

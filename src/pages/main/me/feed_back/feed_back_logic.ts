@@ -34,7 +34,7 @@ export const MAX_PICTURES = 3;
 /** After the closing toast appears, the page goes. */
 export const CLOSE_DELAY_MS = 500;
 /** A picture upload gets as long as the message itself. */
-export const UPLOAD_TIMEOUT_MS = WEBHOOK_TIMEOUT_MS;
+const UPLOAD_TIMEOUT_MS = WEBHOOK_TIMEOUT_MS;
 
 /** The address "Send" waits for (whole text, case-sensitive). */
 export const SEND_EMAIL_PATTERN =
