@@ -408,7 +408,7 @@ const MessageInput = observer(function MessageInput({ logic }: { logic: ChatPlay
       data-testid="chat-input"
       value={logic.textController.text}
       placeholder={logic.isInputFocused ? tr('Message Typing') : tr('Message')}
-      style={{ fontSize: sp(15), maxHeight: lineHeight * INPUT_MAX_LINES }}
+      style={{ fontSize: sp(15) }}
       onChange={(e) =>
         takeEdit(e, logic.textController, INPUT_MAX_LENGTH, () => logic.updateSenderButtonState())
       }
