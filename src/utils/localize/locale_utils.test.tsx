@@ -37,6 +37,8 @@ interface Harness {
   reads: string[];
   dialogs: UpdateFailedDialogArgs[];
   online: boolean;
+  /** Languages whose file cannot be read now (offline, say). */
+  unreadable: Set<string>;
   editUserLang: ReturnType<typeof vi.fn<(code: number) => Promise<boolean>>>;
   networkDetection: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   showLoading: ReturnType<typeof vi.fn<() => void>>;
@@ -50,6 +52,7 @@ function setUp(device: string, stored: Record<string, string | boolean> = {}): H
     reads: [],
     dialogs: [],
     online: true,
+    unreadable: new Set(),
     editUserLang: vi.fn(async () => true),
     networkDetection: vi.fn(async () => h.online),
     showLoading: vi.fn(),
@@ -61,7 +64,7 @@ function setUp(device: string, stored: Record<string, string | boolean> = {}): H
       const code = /local\/(\w+)\.json$/.exec(path)?.[1] ?? '';
       h.reads.push(code);
       const text = FILES[code];
-      if (text === undefined) throw new Error('missing asset');
+      if (text === undefined || h.unreadable.has(code)) throw new Error('missing asset');
       return text;
     },
     deviceLanguage: () => device,
@@ -107,7 +110,7 @@ describe('the start-up language', () => {
     ['zh-TW', {}, ['en', 'zh'], 'zh', 'Chinese (Simplified)'],
     ['zh-Hant-HK', {}, ['en', 'zh'], 'zh', 'Chinese (Simplified)'],
     ['JA', {}, ['en', 'ja'], 'ja', 'Japanese'],
-    ['ko-KR', { sp_now_locale: 'German' }, ['en', 'de'], 'de', 'German'],
+    ['ko-KR', { sp_now_locale: 'Spanish' }, ['en', 'es'], 'es', 'Spanish'],
     ['ko-KR', { sp_now_locale: 'Klingon' }, ['en'], 'en', 'English'],
   ])('device %s with %j loads %j first and settles on %s', async (device, stored, first, code, name) => {
     const h = setUp(device, stored);
@@ -316,6 +319,7 @@ describe('the language switch', () => {
         nowLocale: () => 'English',
         isSetLocale: () => true,
         networkDetection: async () => true,
+        readAsset: async () => FILES.ko,
       });
       const showError = vi.spyOn(Loading, 'showError');
       const onDone = vi.fn();
@@ -330,6 +334,21 @@ describe('the language switch', () => {
       expect(Loading.isShowing).toBe(false);
     },
   );
+
+  it('a language file that cannot be read: the failure dialog, nothing stored; Try Again reads it again', async () => {
+    const h = await startIn('English');
+    h.unreadable.add('ko');
+    const onDone = vi.fn();
+    await LocaleUtils.updateLocaleSet(LocaleType.korean, onDone);
+    expect([h.dialogs.length, onDone.mock.calls, h.editUserLang.mock.calls]).toEqual([1, [], []]);
+    expect([h.prefs.get('sp_now_locale'), AppTranslation.i18n.language]).toEqual(['English', 'en']);
+    expect(h.dismissLoading).toHaveBeenCalledTimes(1);
+
+    h.unreadable.clear();
+    h.dialogs[0].onTap(false); // Try Again
+    await vi.waitFor(() => expect(onDone).toHaveBeenCalledExactlyOnceWith(true));
+    expect([h.reads.filter((code) => code === 'ko').length, tr('Hello')]).toEqual([2, '안녕하세요']);
+  });
 
   it('the server accepts: stored, applied and handed to push before onDone(true)', async () => {
     const h = await startIn('English');

@@ -21,7 +21,8 @@ const FALLBACK = LocaleType.english;
 let deps: LocaleDeps = defaultLocaleDeps;
 // Each table is read once, the first time it is needed: English and the current language at
 // start, another language when the interface switches to it.
-const reads = new Map<string, Promise<void>>();
+// A read that failed (offline, say) is forgotten, so the next need reads the file again.
+const reads = new Map<string, Promise<boolean>>();
 
 /** The language part of a tag such as "zh-Hant-TW", lower-cased. */
 function languageOf(tag: string): string {
@@ -109,13 +110,20 @@ export class LocaleUtils {
       return;
     }
     deps.showLoading();
+    let loaded = false;
     let accepted = false;
     try {
-      accepted = await deps.editUserLang(type.code);
+      // The language's texts first: a language the interface cannot show is stored nowhere.
+      loaded = await LocaleUtils._ensureLoaded(type.locale);
+      if (loaded) accepted = await deps.editUserLang(type.code);
     } catch (e) {
       logger.d('LocaleUtils: language update failed', e);
     } finally {
       deps.dismissLoading();
+    }
+    if (!loaded) {
+      await LocaleUtils.showUpdateFailedDialog(type, onDone);
+      return;
     }
     if (!accepted) {
       onDone(false);
@@ -169,30 +177,35 @@ export class LocaleUtils {
     return LocaleType.fromLanguageCode(languageOf(deps.deviceLanguage()))?.locale ?? FALLBACK.locale;
   }
 
-  private static _ensureLoaded(code: string): Promise<void> {
+  /** Whether the language's table is filled, reading its file unless an earlier read did. */
+  private static _ensureLoaded(code: string): Promise<boolean> {
     let read = reads.get(code);
     if (!read) {
-      read = LocaleUtils._loadLanguage(code);
+      read = LocaleUtils._loadLanguage(code).then((filled) => {
+        if (!filled) reads.delete(code);
+        return filled;
+      });
       reads.set(code, read);
     }
     return read;
   }
 
-  /** Reads one language file into its table; a failure leaves the table as it was. */
-  static async _loadLanguage(code: string): Promise<void> {
+  /** Reads one language file into its table; false when it could not (the table stays as it was). */
+  static async _loadLanguage(code: string): Promise<boolean> {
     const table = languageMaps.get(code);
     if (!table) {
       logger.d(`LocaleUtils: no table for "${code}"`);
-      return;
+      return false;
     }
     try {
       const text = await deps.readAsset(`assets/other/local/${code}.json`);
       LocaleUtils._fillMap(table, await parseJson(text));
     } catch (e) {
       logger.d(`LocaleUtils: language file "${code}" not loaded`, e);
-      return;
+      return false;
     }
     if (code === 'en' || code === AppTranslation.i18n.language) translationsChanged();
+    return true;
   }
 
   static _fillMap(table: TranslationTable, entries: Iterable<readonly [string, string]>): void {
