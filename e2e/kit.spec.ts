@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, tapAndSettle, tapGuardPassed, test } from './fixtures';
+import { animationsDone, expect, fingerDrag, tapAndSettle, tapGuardPassed, test } from './fixtures';
 
 // The interface kit in its local-build gallery page at 390×844.
 
@@ -150,5 +150,10 @@ test.describe('kit gallery', () => {
     await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
     await expect(page.getByTestId('kit-result')).toHaveText('rating:5');
     await expect(stars.locator('[data-star=filled]')).toHaveCount(5);
+    // A finger sliding back along the stars sets where it lifts.
+    const y = box.y + box.height / 2;
+    await fingerDrag(page, { x: box.x + box.width - 2, y }, { x: box.x + 50, y }, 10, 16);
+    await expect(page.getByTestId('kit-result')).toHaveText('rating:2');
+    await expect(stars.locator('[data-star=filled]')).toHaveCount(2);
   });
 });
