@@ -222,3 +222,22 @@ test('a story start that fails says so and stays on the detail', async ({ page, 
   const planned = ['status of 500', '[request]', 'Http error'];
   expect(consoleErrors.splice(0).filter((e) => !planned.some((p) => e.includes(p)))).toEqual([]);
 });
+
+test('a page whose code cannot be loaded closes with the failure notice over the list it was opened from', async ({
+  page,
+  consoleErrors,
+}) => {
+  await start(page, TOKEN);
+  await tap(page.getByTestId('main-tab-chat'));
+  await tap(page.getByTestId('main-story-button'));
+  const card = page.getByTestId('story-card').filter({ hasText: 'The Silver Orchard' });
+  await expect(card).toBeVisible();
+  await page.route('**/assets/story_detail_page-*.js', (route) => route.abort('internetdisconnected'));
+  await tap(card);
+  await expect(notice(page)).toHaveText(GENERAL);
+  await expect(page.locator('[data-page=StoryDetailPage]')).toHaveCount(0);
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/page_code_failed.png` });
+  const planned = ['ERR_INTERNET_DISCONNECTED', 'dynamically imported module', 'A page could not be loaded'];
+  expect(consoleErrors.splice(0).filter((e) => !planned.some((p) => e.includes(p)))).toEqual([]);
+});

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { NavigatorHost, page, setPageBoundary } from './platform/navigator';
+import { NavigatorHost, page, setPageBoundary, setPageCodeFailure } from './platform/navigator';
 import { OverlayHost } from './platform/overlays';
 import { CrashBoundary } from './utils/firebase/crash_boundary';
+import { showLoadFailure } from './utils/http/load_failure';
 import { LocaleUtils } from './utils/localize/locale_utils';
 import SplashPage from './pages/init/splash/splash_page';
 
-// A page that fails to draw goes blank on its own; the navigator and the other pages stay.
+// A page that fails to draw goes blank on its own; the navigator and the other pages stay. A page
+// whose code cannot be loaded closes with the load-failure message.
 setPageBoundary(CrashBoundary);
+setPageCodeFailure(showLoadFailure);
 
 const splash = page('SplashPage', SplashPage, {});
 

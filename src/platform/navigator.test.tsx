@@ -1,4 +1,4 @@
-import { Component, useState, type ReactNode } from 'react';
+import { Component, lazy, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './global';
@@ -6,6 +6,7 @@ import {
   NavigatorHost,
   page,
   setPageBoundary,
+  setPageCodeFailure,
   usePageBackHandler,
   usePageContext,
   PAGE_TRANSITION_MS,
@@ -206,6 +207,26 @@ describe('a page that fails to draw', () => {
   }
 
   afterEach(() => setPageBoundary(null));
+
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://app/assets/story.js'],
+    ['WebKit', 'Importing a module script failed.'],
+  ])('closes and is told when its code cannot be loaded (%s)', async (_browser, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const told = vi.fn();
+    setPageCodeFailure(told);
+    setPageBoundary(Boundary);
+    const nav = mount();
+    const Unloadable = lazy(() => Promise.reject(new TypeError(message)));
+    act(() => {
+      void nav.push(page('Unloadable', Unloadable, {}));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    finishTransitions();
+    expect(nav.stackNames).toEqual(['Root']);
+    expect(told).toHaveBeenCalledOnce();
+    setPageCodeFailure(null);
+  });
 
   it('goes blank on its own; the pages below and the navigator stay', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

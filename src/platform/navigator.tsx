@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   createElement,
   Suspense,
@@ -66,12 +67,64 @@ export function setPageBoundary(boundary: PageBoundary | null): void {
   pageBoundary = boundary;
 }
 
+/** The page each page's content belongs to. */
+interface PageOwner {
+  nav: AppNavigator;
+  id: number;
+}
+const PageIdContext = createContext<PageOwner | null>(null);
+
+let codeFailure: (() => void) | null = null;
+
+/** What tells the user that a page's code could not be loaded. */
+export function setPageCodeFailure(tell: (() => void) | null): void {
+  codeFailure = tell;
+}
+
+/** A page's code that could not be fetched (offline at its first opening), as browsers word it. */
+export function isCodeLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return /dynamically imported module|importing a module script failed/i.test(message);
+}
+
+/**
+ * Closes a page whose code could not be loaded and says so, where the page would otherwise stay
+ * blank on the stack; every other error goes on to the app's boundary.
+ */
+class PageCodeBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  static contextType = PageIdContext;
+  declare context: PageOwner | null;
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (!isCodeLoadFailure(error)) return;
+    console.error('A page could not be loaded', error);
+    if (this.context) this.context.nav.removePage(this.context.id);
+    codeFailure?.();
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!isCodeLoadFailure(error)) throw error;
+    return null;
+  }
+}
+
 /** A page made of a component and its props; a React.lazy component shows a blank white page while it loads. */
 export function page<P extends object>(name: string, Component: ComponentType<P>, props: P): PageSpec {
   return {
     name,
     render: () => {
-      const content = <Suspense fallback={blankFallback}>{createElement(Component, props)}</Suspense>;
+      const content = (
+        <PageCodeBoundary>
+          <Suspense fallback={blankFallback}>{createElement(Component, props)}</Suspense>
+        </PageCodeBoundary>
+      );
       return pageBoundary ? createElement(pageBoundary, null, content) : content;
     },
   };
@@ -183,6 +236,19 @@ export class AppNavigator {
       if (transition !== 'none') this.animate(entry, transition === 'up' ? 'in-up' : 'in-right');
       this.emit();
     });
+  }
+
+  /** Takes the page `id` off the stack wherever it stands (never the last page). */
+  removePage(id: number): void {
+    const live = this.livePages();
+    const at = live.findIndex((e) => e.id === id);
+    if (at < 0 || live.length <= 1) return;
+    if (at === live.length - 1) {
+      this.pop();
+      return;
+    }
+    this.leave(live[at], undefined, false);
+    this.emit();
   }
 
   canPop(): boolean {
@@ -399,7 +465,6 @@ export interface PageContextValue {
 }
 
 const PageContext = createContext<PageContextValue>({ name: '', isTop: true });
-const PageIdContext = createContext<{ nav: AppNavigator; id: number } | null>(null);
 
 /** The enclosing page's name and whether it is the top page (re-renders when that changes). */
 export function usePageContext(): PageContextValue {
