@@ -238,6 +238,11 @@ test('a page whose code cannot be loaded closes with the failure notice over the
   await expect(page.locator('[data-page=StoryDetailPage]')).toHaveCount(0);
   await expect(card).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/page_code_failed.png` });
+  // Back online, the same tap opens it.
+  await page.unroute('**/assets/story_detail_page-*.js');
+  await expect(notice(page)).toHaveCount(0);
+  await tap(card);
+  await expect(page.locator('[data-page=StoryDetailPage]')).toBeVisible();
   const planned = ['ERR_INTERNET_DISCONNECTED', 'dynamically imported module', 'A page could not be loaded'];
   expect(consoleErrors.splice(0).filter((e) => !planned.some((p) => e.includes(p)))).toEqual([]);
 });
