@@ -49,10 +49,12 @@ async function longPress(page: Page, row: Locator) {
   await bubble.scrollIntoViewIfNeeded();
   const box = await bubble.boundingBox();
   if (!box) throw new Error('the bubble has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await expect(page.getByTestId('message-menu')).toBeVisible();
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function menuItems(page: Page): Promise<string[]> {

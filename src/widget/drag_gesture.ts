@@ -3,8 +3,6 @@ import { KivVelocityTracker } from '../nuv_sdk/widget/kiv_velocity_tracker';
 
 /** Finger travel before a press counts as a drag, px. */
 export const DRAG_SLOP = 8;
-/** A click this soon after a drag ended is the drag's own, ms. */
-const CLICK_AFTER_DRAG_MS = 300;
 
 /** One drag along the gesture's axis, in px from where it started. */
 export interface DragStep {
@@ -45,6 +43,40 @@ export interface DragOptions {
 function timeOf(e: Event): number {
   const now = performance.now();
   return Math.abs(now - e.timeStamp) < 1000 ? e.timeStamp : now;
+}
+
+/** A click this soon after the release it ends is that release's own, ms. */
+const RELEASE_CLICK_MS = 300;
+let releaseClick = { until: Number.NEGATIVE_INFINITY, within: null as Node | null };
+let releaseClickHeard = false;
+
+/**
+ * Keeps the click that ends the press just released (a drag's, a long press's) from reaching what
+ * lies under the finger: within `within`, or anywhere when null (a menu the press opened under it).
+ * The next press's own click goes through.
+ */
+export function swallowReleaseClick(within: Node | null): void {
+  releaseClick = { until: performance.now() + RELEASE_CLICK_MS, within };
+  if (releaseClickHeard) return;
+  releaseClickHeard = true;
+  // Taken at the document, before any handler of the page (a list that closes its open row on a
+  // tap, say) sees it.
+  document.addEventListener(
+    'click',
+    (e) => {
+      const { until, within: inside } = releaseClick;
+      if (performance.now() > until || (inside && !inside.contains(e.target as Node))) return;
+      releaseClick = { until: Number.NEGATIVE_INFINITY, within: null };
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    { capture: true },
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => (releaseClick = { until: Number.NEGATIVE_INFINITY, within: null }),
+    { capture: true },
+  );
 }
 
 /** Where and when one input was seen during a press. */
@@ -240,7 +272,6 @@ export function useDragGesture(
     let startAt = 0;
     let crossAt = 0;
     let last = 0;
-    let swallowUntil = Number.NEGATIVE_INFINITY;
     const along = (p: PressPoint) => (axis === 'x' ? p.x : p.y);
     const acrossOf = (p: PressPoint) => (axis === 'x' ? p.y : p.x);
     const step = (p: PressPoint, moving: boolean): DragStep => {
@@ -261,8 +292,6 @@ export function useDragGesture(
       { scrolls },
       {
         down: (p) => {
-          // A new press: the click it ends in is its own.
-          swallowUntil = Number.NEGATIVE_INFINITY;
           // Every drag hears a press before any move of it: a holder left from before is stale.
           claimedBy = null;
           if (latest.current.canStart && !latest.current.canStart(p.x, p.y, p.target)) return false;
@@ -305,24 +334,14 @@ export function useDragGesture(
           const s = was ? step(p, false) : null;
           release();
           if (!was || !s) return;
-          swallowUntil = performance.now() + CLICK_AFTER_DRAG_MS;
+          swallowReleaseClick(el);
           latest.current.onEnd(cancelled ? 0 : tracker.velocity(p.time), s);
         },
       },
     );
-    // Taken at the document, before any handler of the page (a list that closes its open row on a
-    // tap, say) sees it.
-    const swallowClick = (e: MouseEvent) => {
-      if (performance.now() > swallowUntil || !el.contains(e.target as Node)) return;
-      swallowUntil = Number.NEGATIVE_INFINITY;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    document.addEventListener('click', swallowClick, { capture: true });
     return () => {
       release();
       stop();
-      document.removeEventListener('click', swallowClick, { capture: true });
     };
   }, [ref, enabled, axis, maxAngle, threshold, scrolls]);
 }

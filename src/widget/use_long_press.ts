@@ -1,5 +1,6 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { Timers, type TimerId } from '../platform/timer';
+import { swallowReleaseClick, usePresses } from './drag_gesture';
 
 /** How long a finger rests before a press counts as long, ms. */
 export const LONG_PRESS_MS = 500;
@@ -7,22 +8,16 @@ export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 export interface LongPressHandlers {
-  onPointerDown(e: PointerEvent): void;
-  onPointerMove(e: PointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onPointerLeave(): void;
   onContextMenu(e: MouseEvent): void;
-  /** Swallows the click that ends a long press, so the element's tap does not run too. */
-  onClickCapture(e: MouseEvent): void;
 }
 
 /**
- * Long-press handlers for an element: `onLongPress` runs once per press, after the finger rested
- * for `LONG_PRESS_MS` or at the system's own long-press gesture (the context menu), whichever
- * comes first.
+ * Long presses on `ref`: `onLongPress` runs once per press, after the finger rested for
+ * `LONG_PRESS_MS` or at the system's own long-press gesture (the context menu), whichever comes
+ * first. The click that ends a long press reaches nothing, neither the element's tap nor what the
+ * press opened under the finger.
  */
-export function useLongPress(onLongPress: () => void): LongPressHandlers {
+export function useLongPress(ref: RefObject<HTMLElement | null>, onLongPress: () => void): LongPressHandlers {
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -46,32 +41,31 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
   };
   useEffect(() => stopTimer, []);
 
+  usePresses(
+    ref,
+    {},
+    {
+      down: (p) => {
+        stopTimer();
+        press.current = { timer: Timers.setTimeout(fire, LONG_PRESS_MS), x: p.x, y: p.y, fired: false };
+        return true;
+      },
+      move: (p) => {
+        const at = press.current;
+        if (at.timer !== null && Math.hypot(p.x - at.x, p.y - at.y) > SLOP_PX) stopTimer();
+        return false;
+      },
+      up: () => {
+        stopTimer();
+        if (press.current.fired) swallowReleaseClick(null);
+      },
+    },
+  );
+
   return {
-    onPointerDown(e) {
-      stopTimer();
-      press.current = {
-        timer: Timers.setTimeout(fire, LONG_PRESS_MS),
-        x: e.clientX,
-        y: e.clientY,
-        fired: false,
-      };
-    },
-    onPointerMove(e) {
-      const p = press.current;
-      if (p.timer !== null && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP_PX) stopTimer();
-    },
-    onPointerUp: stopTimer,
-    onPointerCancel: stopTimer,
-    onPointerLeave: stopTimer,
     onContextMenu(e) {
       e.preventDefault();
       fire();
-    },
-    onClickCapture(e) {
-      if (!press.current.fired) return;
-      press.current.fired = false;
-      e.stopPropagation();
-      e.preventDefault();
     },
   };
 }

@@ -26,6 +26,7 @@ import { _resetTimeLogForTests } from '../../../../../utils/time_format';
 import { UNREADABLE_TIMES } from '../../../../../utils/__fixtures__/unreadable_times';
 import { bubbleFill } from '../../chat_setting/bubble_style/bubble_fill';
 import { RecordRow } from './record_row';
+import { press } from '../../../../../widget/drag_testing';
 
 vi.mock('../../chat_setting/bubble_style/bubble_fill', async (real) => {
   const actual = await real<typeof import('../../chat_setting/bubble_style/bubble_fill')>();
@@ -369,9 +370,11 @@ describe('the message menu', () => {
   }
 
   async function longPress(el: Element) {
-    fireEvent.pointerDown(el, { clientX: 10, clientY: 10 });
+    press('touch', el, 'start', 10, 10);
     await advance(500);
-    fireEvent.pointerUp(el);
+    press('touch', el, 'end', 10, 10);
+    // A tap on the menu comes well after the release that opened it.
+    await advance(400);
   }
 
   function menuItems() {
@@ -419,11 +422,11 @@ describe('the message menu', () => {
   it('a press shorter than the long press, or one that moves, opens nothing', async () => {
     renderRows([sentText('hi')]);
     const bubble = screen.getByTestId('record-bubble');
-    fireEvent.pointerDown(bubble, { clientX: 10, clientY: 10 });
+    press('touch', bubble, 'start', 10, 10);
     await advance(400);
-    fireEvent.pointerUp(bubble);
-    fireEvent.pointerDown(bubble, { clientX: 10, clientY: 10 });
-    fireEvent.pointerMove(bubble, { clientX: 10, clientY: 40 });
+    press('touch', bubble, 'end', 10, 10);
+    press('touch', bubble, 'start', 10, 10);
+    press('touch', bubble, 'move', 10, 40);
     await advance(600);
     expect(screen.queryByTestId('message-menu')).toBeNull();
   });
@@ -511,7 +514,9 @@ describe('the message menu', () => {
   it('the click that ends a long press on a call does not also open the recording', async () => {
     renderRows([call(2, [1000])]);
     const bubble = screen.getByTestId('record-bubble');
-    await longPress(bubble);
+    press('touch', bubble, 'start', 10, 10);
+    await advance(500);
+    press('touch', bubble, 'end', 10, 10);
     fireEvent.click(bubble);
     await advance(600);
     expect(screen.getByTestId('message-menu')).toBeTruthy();

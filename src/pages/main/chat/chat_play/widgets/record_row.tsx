@@ -219,7 +219,7 @@ function PressableBubble({
   draw: () => ReactNode;
   onLongPress: LongPressOpener;
 }) {
-  const press = useLongPress(() => onLongPress(draw));
+  const press = useLongPress(bubbleRef, () => onLongPress(draw));
   return (
     <div ref={bubbleRef} data-testid="record-bubble" className="record-pressable" {...press}>
       {draw()}
